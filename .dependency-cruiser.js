@@ -1,6 +1,7 @@
 // Keeps the plain TypeScript layers importable from Node: no React or React Native in them, and
 // no import cycles anywhere.
-const plain = '^src/(graphql|navigation/resolve|suggestion_providers|translations|paging/paging_controller|paging/relative_age|settings)';
+const plain =
+  '^src/(graphql|navigation/(resolve|routes)|suggestion_providers|translations|paging/paging_controller|format|settings)';
 
 module.exports = {
   forbidden: [
@@ -9,7 +10,9 @@ module.exports = {
       severity: 'error',
       comment: 'Service layer, route resolution, providers, tables and formatters run in Node.',
       from: { path: plain, pathNot: '__tests__' },
-      to: { path: '^node_modules/(react|react-native|expo|@expo|expo-[^/]+|@react-navigation|react-native-[^/]+)/' },
+      to: {
+        path: '^node_modules/(react|react-native|expo|@expo|expo-[^/]+|@react-navigation|react-native-[^/]+)/',
+      },
     },
     {
       name: 'no-cycles',
