@@ -16,10 +16,11 @@ export class Google extends Provider {
     super();
   }
 
-  async suggestions(query: string): Promise<SuggestionList> {
+  /** `signal` abandons the call: it then fails as a network failure. */
+  async suggestions(query: string, signal?: AbortSignal): Promise<SuggestionList> {
     const base = this.origin.replace(/\/+$/, '');
     const url = new URL(`${base}/complete/search?client=chrome&q=${encodeURIComponent(query)}`);
-    const answer = await json(url, this.fetchFunction);
+    const answer = await json(url, this.fetchFunction, signal);
     if (answer.length < 2) {
       throw new SuggestionIndexError(`the answer has ${answer.length} elements, no suggestions`);
     }
