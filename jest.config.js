@@ -15,6 +15,7 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
+      resolver: '<rootDir>/jest.resolver.js',
       testMatch: ['<rootDir>/**/__tests__/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
     },
