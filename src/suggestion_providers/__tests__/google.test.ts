@@ -12,7 +12,7 @@ import {
 } from '..';
 
 type Answer = { status?: number; headers?: Record<string, string>; body?: string | Buffer };
-type Handler = (req: IncomingMessage) => Answer | 'reset' | 'hang';
+type Handler = (req: IncomingMessage) => Answer | 'reset';
 
 let server: Server;
 let origin: string;
@@ -23,7 +23,6 @@ beforeAll(async () => {
   server = createServer((req: IncomingMessage, res: ServerResponse) => {
     seen.push(req);
     const answer = handler(req);
-    if (answer === 'hang') return;
     if (answer === 'reset') {
       req.socket.destroy();
       return;
@@ -34,10 +33,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => {
   seen = [];
 });
@@ -191,15 +187,6 @@ describe('failures', () => {
   it('fails as a network failure when the connection is reset', async () => {
     handler = () => 'reset';
     await expect(suggest('q')).rejects.toBeInstanceOf(SuggestionNetworkError);
-  });
-
-  it('fails as a network failure when abandoned before the answer', async () => {
-    handler = () => 'hang';
-    const abandon = new AbortController();
-    const call = new Google(origin).suggestions('q', abandon.signal);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    abandon.abort();
-    await expect(call).rejects.toBeInstanceOf(SuggestionNetworkError);
   });
 
   it('fails as a network failure when nothing listens', async () => {

@@ -20,14 +20,8 @@ const redirectStatuses = new Set([301, 302, 303, 307, 308]);
  * GETs `url` and reads the answer as a JSON array, whatever its status. Each failure rejects with
  * an error of its own kind (see ./errors).
  */
-export async function json(
-  url: URL,
-  fetchFunction: FetchFunction = fetch,
-  signal?: AbortSignal,
-): Promise<unknown[]> {
-  const response = await get(url, (address, redirect) =>
-    send(address, redirect, fetchFunction, signal),
-  );
+export async function json(url: URL, fetchFunction: FetchFunction = fetch): Promise<unknown[]> {
+  const response = await get(url, fetchFunction);
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await response.arrayBuffer());
@@ -52,14 +46,11 @@ export async function json(
  * (a browser answers a manual redirect opaquely, without its target), the request is sent again
  * and the platform follows them under its own bound.
  */
-async function get(
-  url: URL,
-  send: (address: string, redirect: RequestRedirect) => Promise<Response>,
-): Promise<Response> {
+async function get(url: URL, fetchFunction: FetchFunction): Promise<Response> {
   let address = url.href;
   for (let redirects = 0; ; redirects++) {
-    const response = await send(address, 'manual');
-    if (response.type === 'opaqueredirect') return send(address, 'follow');
+    const response = await send(address, 'manual', fetchFunction);
+    if (response.type === 'opaqueredirect') return send(address, 'follow', fetchFunction);
     const location = response.headers.get('location');
     if (!redirectStatuses.has(response.status) || location === null) return response;
     if (redirects === maxRedirects) {
@@ -79,7 +70,6 @@ async function send(
   address: string,
   redirect: RequestRedirect,
   fetchFunction: FetchFunction,
-  signal: AbortSignal | undefined,
 ): Promise<Response> {
   try {
     return await fetchFunction(address, {
@@ -87,7 +77,6 @@ async function send(
       headers: { 'user-agent': userAgent },
       redirect,
       credentials: 'omit',
-      signal,
     });
   } catch (cause) {
     throw new SuggestionNetworkError(`GET ${address} failed`, { cause });

@@ -16,11 +16,10 @@ export class Google extends Provider {
     super();
   }
 
-  /** `signal` abandons the call: it then fails as a network failure. */
-  async suggestions(query: string, signal?: AbortSignal): Promise<SuggestionList> {
+  async suggestions(query: string): Promise<SuggestionList> {
     const base = this.origin.replace(/\/+$/, '');
     const url = new URL(`${base}/complete/search?client=chrome&q=${encodeURIComponent(query)}`);
-    const answer = await json(url, this.fetchFunction, signal);
+    const answer = await json(url, this.fetchFunction);
     if (answer.length < 2) {
       throw new SuggestionIndexError(`the answer has ${answer.length} elements, no suggestions`);
     }
