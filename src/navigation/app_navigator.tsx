@@ -1,0 +1,66 @@
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { useMemo, type ComponentType } from 'react';
+
+import { colors } from '../theme';
+import { RouteParamsContext } from './route_params';
+import type { StackParamList, StackScreenKind } from './stack_params';
+import { directScreenTransition, namedRouteTransition, slideUpTransition } from './transitions';
+
+const Stack = createStackNavigator<StackParamList>();
+
+export type ScreenComponents = Readonly<Record<StackScreenKind, ComponentType>>;
+
+const order: readonly StackScreenKind[] = [
+  'Home',
+  'Post',
+  'User',
+  'Suggestion',
+  'Search',
+  'About',
+  'ImageViewer',
+  'Licenses',
+];
+
+const transitionOf = (kind: StackScreenKind) =>
+  kind === 'Suggestion'
+    ? slideUpTransition
+    : kind === 'ImageViewer' || kind === 'Licenses'
+      ? directScreenTransition
+      : namedRouteTransition;
+
+// Each entry hands its parameters to the screen through context; screens take no props.
+function withParams(Screen: ComponentType) {
+  function Entry({ route }: StackScreenProps<StackParamList>) {
+    return (
+      <RouteParamsContext.Provider value={route.params.params}>
+        <Screen />
+      </RouteParamsContext.Provider>
+    );
+  }
+  Entry.displayName = `Entry(${Screen.displayName ?? Screen.name})`;
+  return Entry;
+}
+
+/** The one stack of the app, the home screen at its bottom. */
+export function AppNavigator({ screens }: { screens: ScreenComponents }) {
+  const entries = useMemo(
+    () => order.map((kind) => ({ kind, component: withParams(screens[kind]) })),
+    [screens],
+  );
+  return (
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.background } }}
+    >
+      {entries.map(({ kind, component }) => (
+        <Stack.Screen
+          key={kind}
+          name={kind}
+          component={component}
+          initialParams={kind === 'Home' ? { name: '/', params: {} } : undefined}
+          options={transitionOf(kind)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

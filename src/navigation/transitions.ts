@@ -1,0 +1,32 @@
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import { Easing, Platform, type EasingFunction } from 'react-native';
+
+function timing(
+  duration: number,
+  easing: EasingFunction,
+): StackNavigationOptions['transitionSpec'] {
+  const spec = { animation: 'timing', config: { duration, easing } } as const;
+  return { open: spec, close: spec };
+}
+
+// Named routes slide in from the trailing side along a linear curve; the back swipe is an iOS habit.
+export const namedRouteTransition: StackNavigationOptions = {
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  gestureDirection: 'horizontal',
+  gestureEnabled: Platform.OS === 'ios',
+  transitionSpec: timing(300, Easing.linear),
+};
+
+// The suggestion screen rises from the bottom, quicker, and can be swiped back everywhere.
+export const slideUpTransition: StackNavigationOptions = {
+  cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+  gestureDirection: 'horizontal',
+  gestureEnabled: true,
+  transitionSpec: timing(240, Easing.linear),
+};
+
+// Screens opened without a route name ease out instead of moving linearly.
+export const directScreenTransition: StackNavigationOptions = {
+  ...namedRouteTransition,
+  transitionSpec: timing(300, Easing.out(Easing.quad)),
+};

@@ -1,0 +1,81 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, List, ProgressBar, useTheme, type MD2Theme } from 'react-native-paper';
+
+import { config } from '../config';
+import { openUrl } from '../domain/url_opener';
+import { materialIcon } from '../icons';
+import { navigator } from '../navigation/navigator';
+import { colors } from '../theme';
+
+/** The version name of the running app; the app's own config answers where the platform has none. */
+export async function readAppVersion(): Promise<string> {
+  const configured = Constants.expoConfig?.version ?? 'unknown';
+  try {
+    return Application.nativeApplicationVersion ?? configured;
+  } catch {
+    return configured;
+  }
+}
+
+function useAppVersion(): string | null {
+  const [version, setVersion] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    readAppVersion().then((v) => live && setVersion(v));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return version;
+}
+
+const bookIcon = materialIcon('book');
+const codeIcon = materialIcon('code');
+
+/** Which version runs, the licences of its components, and where its source lives. */
+export function About() {
+  const { t } = useTranslation();
+  const theme = useTheme<MD2Theme>();
+  const version = useAppVersion();
+  const disabledText = { color: theme.colors.disabled };
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={navigator.back} />
+        <Appbar.Content title={t('about')} />
+      </Appbar.Header>
+      <ScrollView>
+        {version === null ? (
+          <ProgressBar indeterminate color={colors.schemePrimary} style={styles.progress} />
+        ) : (
+          <List.Item
+            title={'Current version ' + version}
+            titleStyle={disabledText}
+            disabled
+            accessibilityState={{ disabled: true }}
+          />
+        )}
+        <List.Item
+          title="Open Source Licenses"
+          left={(props) => <List.Icon {...props} icon={bookIcon} />}
+          onPress={() => navigator.openScreen('Licenses', {})}
+        />
+        <List.Item
+          title="Source Code"
+          description={config.sourceUrl}
+          left={(props) => <List.Icon {...props} icon={codeIcon} />}
+          onPress={() => openUrl(config.sourceUrl)}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  progress: { height: 4 },
+});

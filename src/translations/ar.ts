@@ -1,0 +1,6 @@
+import type { TranslationTable } from './en';
+
+export const ar: TranslationTable = {
+  about: 'حول',
+  settings: 'إعدادات',
+};

@@ -1,0 +1,6 @@
+import type { TranslationTable } from './en';
+
+export const de: TranslationTable = {
+  about: 'Über',
+  settings: 'Einstellungen',
+};

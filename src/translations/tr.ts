@@ -1,0 +1,6 @@
+import type { TranslationTable } from './en';
+
+export const tr: TranslationTable = {
+  about: 'Hakkında',
+  settings: 'Ayarlar',
+};
