@@ -1,0 +1,34 @@
+import { ApolloLink } from '@apollo/client';
+import { map } from 'rxjs';
+
+import { isJsonObject } from '../records/json';
+import type { OperationRequest } from '../records/operation_request';
+import { requestOf } from './operation_context';
+import { TransportFailure } from './response';
+
+/**
+ * Sits between the cache and the wire: an answer's "data" must become the request's typed record
+ * before the cache sees it, and the cache stores that record's complete form. A refused answer
+ * travels on as a pipeline failure, so nothing of it is written.
+ */
+export function createTypedResultLink(onNetworkResult: (request: OperationRequest) => void) {
+  return new ApolloLink((operation, forward) => {
+    const request = requestOf(operation);
+    return forward(operation).pipe(
+      map((result) => {
+        onNetworkResult(request);
+        const data: unknown = 'data' in result ? result.data : undefined;
+        if (!isJsonObject(data) || Object.keys(data).length === 0) {
+          return { ...result, data: null };
+        }
+        let record;
+        try {
+          record = request.parseData(data);
+        } catch (error) {
+          throw new TransportFailure('pipelineFailure', error);
+        }
+        return { ...result, data: record.toCacheJson() };
+      }),
+    );
+  });
+}
