@@ -15,7 +15,8 @@ export interface LinkRequest {
   readonly context: Readonly<Record<string, unknown>>;
 }
 
-export type FetchPolicy = 'CacheFirst' | 'CacheAndNetwork' | 'NetworkOnly' | 'NoCache' | 'CacheOnly';
+export type FetchPolicy =
+  'CacheFirst' | 'CacheAndNetwork' | 'NetworkOnly' | 'NoCache' | 'CacheOnly';
 
 export interface ResultData {
   toJson(): JsonObject;
