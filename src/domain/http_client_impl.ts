@@ -1,4 +1,5 @@
-import { platformFetch, type PlatformFetch } from './platform_fetch';
+import { platformFetch } from './platform_fetch';
+import type { PlatformFetch } from './platform_request';
 
 // The service answers a desktop browser; this is the one identity every GraphQL request carries.
 export const browserIdentity =

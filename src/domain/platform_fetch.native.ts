@@ -1,6 +1,6 @@
 import { fetch } from 'expo/fetch';
 
-import type { PlatformFetch } from './platform_fetch';
+import type { PlatformFetch } from './platform_request';
 
 // expo/fetch honours redirect "manual" and our User-Agent. Its native client keeps a shared
 // connection pool, so the connection is marked for closing after this one exchange.

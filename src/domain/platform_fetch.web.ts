@@ -1,4 +1,4 @@
-import type { PlatformFetch } from './platform_fetch';
+import type { PlatformFetch } from './platform_request';
 
 // The browser owns its connections and drops a page's "User-Agent"; a manual redirect arrives as
 // an opaque answer, which the GraphQL link refuses.

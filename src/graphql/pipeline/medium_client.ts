@@ -60,6 +60,8 @@ export function createMediumClient(options: MediumClientOptions): MediumClient {
       // replace them, or one operation's fields would wipe another's.
       typePolicies: Object.fromEntries(schemaObjectTypes.map((name) => [name, { merge: true }])),
     }),
+    // The devtools hook reads browser globals that a phone lacks.
+    devtools: { enabled: false },
   });
 
   function run<TData extends ResultData>(request: OperationRequest<TData>) {

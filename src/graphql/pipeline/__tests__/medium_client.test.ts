@@ -1,6 +1,7 @@
 import { Kind, parse, visit } from 'graphql';
 
 import { HTTPClientImpl } from '../../../domain/http_client_impl';
+import type { GEditorsPicksData } from '../../medium/editors-picks/editors_picks.data.gql';
 import { GEditorsPicksReq } from '../../medium/editors-picks/editors_picks.req.gql';
 import { GPostReq } from '../../medium/post/post.req.gql';
 import { GPaginationLimit } from '../../medium/schema.schema.gql';
@@ -257,7 +258,7 @@ describe('the cache', () => {
 
   it('shows an entity written by one operation, merged, to another that watches it', async () => {
     const picks = GEditorsPicksReq.build((b) => void (b.vars.limit = GPaginationLimit.of('10')));
-    const seen: OperationResponse[] = [];
+    const seen: OperationResponse<GEditorsPicksData>[] = [];
     const subscription = client.request(picks).subscribe((r) => seen.push(r));
     await until(() => seen.length === 1);
     await firstResponse(client, searchPostsReq());
