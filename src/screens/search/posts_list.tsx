@@ -37,7 +37,7 @@ function readPage(page: number, data: GSearchPostsData) {
 
 /** The posts found for a text, ten to a page. */
 export function SearchPostsList({ query }: { query: string }) {
-  const [controller] = useState(() => new PagingController<number, PostItem>(0));
+  const [controller] = useState(() => new PagingController<number, PostItem | null>(0));
   const _fetchPage = (page: number) => {
     const request = GSearchPostsReq.build((b) => {
       b.vars.query = query;
@@ -50,8 +50,7 @@ export function SearchPostsList({ query }: { query: string }) {
     <PagedList
       controller={controller}
       fetchPage={_fetchPage}
-      keyExtractor={(item, index) => `${index}:${item.postId}`}
-      renderItem={(item) => <PostWidget {...item} />}
+      renderItem={(item) => (item === null ? null : <PostWidget {...item} />)}
     />
   );
 }

@@ -138,6 +138,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 0,
     borderWidth: 0,
+    // No focus ring on web: the field is the app bar's title, not a boxed input.
+    outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   bar: { height: 4 },
 });

@@ -25,7 +25,7 @@ function readPage(page: number, data: GSearchTagsData) {
 
 /** The tags found for a text, twenty to a page; a row only shows the tag. */
 export function SearchTagsList({ query }: { query: string }) {
-  const [controller] = useState(() => new PagingController<number, string>(0));
+  const [controller] = useState(() => new PagingController<number, string | null>(0));
   const _fetchPage = (page: number) => {
     const request = GSearchTagsReq.build((b) => {
       b.vars.query = query;
@@ -38,7 +38,9 @@ export function SearchTagsList({ query }: { query: string }) {
     <PagedList
       controller={controller}
       fetchPage={_fetchPage}
-      renderItem={(title) => <List.Item title={title} titleNumberOfLines={1} />}
+      renderItem={(title) =>
+        title === null ? null : <List.Item title={title} titleNumberOfLines={1} />
+      }
     />
   );
 }

@@ -44,7 +44,7 @@ function readPage(page: number, data: GSearchUsersData) {
 
 /** The people found for a text, ten to a page. */
 export function SearchUsersList({ query }: { query: string }) {
-  const [controller] = useState(() => new PagingController<number, UserItem>(0));
+  const [controller] = useState(() => new PagingController<number, UserItem | null>(0));
   const _fetchPage = (page: number) => {
     const request = GSearchUsersReq.build((b) => {
       b.vars.query = query;
@@ -57,8 +57,7 @@ export function SearchUsersList({ query }: { query: string }) {
     <PagedList
       controller={controller}
       fetchPage={_fetchPage}
-      keyExtractor={(item, index) => `${index}:${item.userId}`}
-      renderItem={(item) => <UserWidget {...item} />}
+      renderItem={(item) => (item === null ? null : <UserWidget {...item} />)}
     />
   );
 }
