@@ -157,8 +157,8 @@ function readPresentList<R>(
 
 /** Reads a root record; any failure surfaces as one error naming the fragment and target type. */
 export function readRoot<R>(json: unknown, read: (value: JsonObject) => R, targetType: string): R {
+  if (!isJsonObject(json)) wrongKind(json as Member, targetType, 'a JSON object');
   try {
-    if (!isJsonObject(json)) wrongKind(json as Member, targetType, 'a JSON object');
     return read(json);
   } catch (error) {
     throw new DeserializationError(json, targetType, error);

@@ -3,6 +3,8 @@ import { NestedFieldError, NullFieldError } from './errors';
 import { combineHash, finishHash, valueEquals, valueHash } from './hash';
 
 interface RecordClass {
+  /** Kept as text because bundlers may rename classes. */
+  readonly _className: string;
   /** Fields in declaration order that take part in equality, hash and the text form. */
   readonly _fields: readonly string[];
 }
@@ -11,8 +13,12 @@ const hashes = new WeakMap<object, number>();
 
 /** Shared behaviour of all generated records: value equality and hash in field order, text form. */
 export abstract class RecordBase {
+  private get _class(): RecordClass {
+    return this.constructor as unknown as RecordClass;
+  }
+
   private get _fieldList(): readonly string[] {
-    return (this.constructor as unknown as RecordClass)._fields;
+    return this._class._fields;
   }
 
   equals(other: unknown): boolean {
@@ -47,7 +53,7 @@ export abstract class RecordBase {
   _describe(indent: string): string {
     const mine = this as unknown as Record<string, unknown>;
     return describeFields(
-      this.constructor.name,
+      this._class._className,
       this._fieldList.map((field) => [field, mine[field]] as const),
       indent,
     );
