@@ -105,3 +105,24 @@ export function byOperation(
     return answer ? json({ data: answer(variables) }) : { status: 404, body: 'no such operation' };
   };
 }
+
+export function userInfoData(id: string): JsonObject {
+  return {
+    __typename: 'Query',
+    user: { __typename: 'User', id, name: 'Ada', imageId: null, bio: 'Writes.' },
+  };
+}
+
+export function userPostsData(): JsonObject {
+  return {
+    __typename: 'Query',
+    user: {
+      __typename: 'User',
+      homepagePostsConnection: {
+        __typename: 'PostConnection',
+        pagingInfo: { __typename: 'Paging', next: null },
+        posts: [preview('p1', 'First pick')],
+      },
+    },
+  };
+}

@@ -7,6 +7,8 @@ import { GPostReq } from '../../medium/post/post.req.gql';
 import { GPaginationLimit } from '../../medium/schema.schema.gql';
 import { GSearchPostsReq } from '../../medium/search/search_posts.req.gql';
 import { GSearchTagsReq } from '../../medium/search/search_tags.req.gql';
+import { GUserInfoReq } from '../../medium/user/user_info.req.gql';
+import { GUserPostsReq } from '../../medium/user/user_posts.req.gql';
 import { firstResponse } from '../first_response';
 import { createMediumClient, type MediumClient } from '../medium_client';
 import type { OperationResponse, TransportErrorKind } from '../response';
@@ -17,6 +19,8 @@ import {
   postData,
   searchPostsData,
   searchTagsData,
+  userInfoData,
+  userPostsData,
   wireBody,
 } from './answers';
 import {
@@ -243,6 +247,8 @@ describe('the cache', () => {
         EditorsPicks: () => editorsPicksData(),
         SearchPosts: () => searchPostsData('Renamed'),
         SearchTags: () => searchTagsData(),
+        UserInfo: (v) => userInfoData(String(v.id)),
+        UserPosts: () => userPostsData(),
       }),
     );
   });
@@ -286,6 +292,21 @@ describe('the cache', () => {
       'SearchPosts',
       'SearchTags',
     ]);
+  });
+
+  it.each([
+    ['profile first', ['UserInfo', 'UserPosts']],
+    ['posts first', ['UserPosts', 'UserInfo']],
+  ])("keeps a user's profile and posts together, %s", async (_, order) => {
+    const requests = {
+      UserInfo: GUserInfoReq.build((b) => void (b.vars.id = 'u1')),
+      UserPosts: GUserPostsReq.build((b) => void (b.vars.id = 'u1')),
+    } as const;
+    const names = order as (keyof typeof requests)[];
+    for (const name of names) await firstResponse(client, requests[name]);
+    const again = await Promise.all(names.map((name) => firstResponse(client, requests[name])));
+    expect(again.map((r) => r.dataSource)).toEqual(['cache', 'cache']);
+    expect(server.received).toHaveLength(2);
   });
 
   it('delivers after the call that starts listening, even from the cache', async () => {
