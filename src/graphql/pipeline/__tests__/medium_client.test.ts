@@ -11,6 +11,7 @@ import { GUserInfoReq } from '../../medium/user/user_info.req.gql';
 import { GUserPostsReq } from '../../medium/user/user_posts.req.gql';
 import { firstResponse } from '../first_response';
 import { createMediumClient, type MediumClient } from '../medium_client';
+import type { OperationRequest } from '../../records/operation_request';
 import type { OperationResponse, TransportErrorKind } from '../response';
 import {
   byOperation,
@@ -298,11 +299,11 @@ describe('the cache', () => {
     ['profile first', ['UserInfo', 'UserPosts']],
     ['posts first', ['UserPosts', 'UserInfo']],
   ])("keeps a user's profile and posts together, %s", async (_, order) => {
-    const requests = {
+    const requests: Record<string, OperationRequest> = {
       UserInfo: GUserInfoReq.build((b) => void (b.vars.id = 'u1')),
       UserPosts: GUserPostsReq.build((b) => void (b.vars.id = 'u1')),
-    } as const;
-    const names = order as (keyof typeof requests)[];
+    };
+    const names = order;
     for (const name of names) await firstResponse(client, requests[name]);
     const again = await Promise.all(names.map((name) => firstResponse(client, requests[name])));
     expect(again.map((r) => r.dataSource)).toEqual(['cache', 'cache']);
