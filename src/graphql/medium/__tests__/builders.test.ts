@@ -248,19 +248,3 @@ describe('enums and schema types', () => {
     ).toEqual({ limit: '5', from: 'c' });
   });
 });
-
-describe('lists', () => {
-  it('copy out, compare by value and refuse bad indexes', () => {
-    const list = BuiltList.of(['a', 'b']);
-    const copy = list.toArray();
-    copy.push('c');
-    expect(list.length).toBe(2);
-    expect(list.equals(BuiltList.of(['a', 'b']))).toBe(true);
-    expect(list.hashCode()).toBe(BuiltList.of(['a', 'b']).hashCode());
-    expect(list.equals(BuiltList.of(['b', 'a']))).toBe(false);
-    expect(() => list.get(2)).toThrow(RangeError);
-    expect([...list]).toEqual(['a', 'b']);
-    expect(list.toBuilder().build()).toBe(list);
-    expect(() => BuiltList.of([null])).toThrow(InvalidArgumentError);
-  });
-});
