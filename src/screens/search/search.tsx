@@ -24,6 +24,7 @@ export function Search() {
   const [index, setIndex] = useState(0);
   // The tab a press is moving to, until the pager arrives there.
   const [target, setTarget] = useState<number | null>(null);
+  const direction = directionOf(i18n.language);
   const tabRoutes = useMemo(() => tabKeys.map((key) => ({ key, title: t(key) })), [t]);
 
   const renderList = (key: TabKey) => {
@@ -40,7 +41,7 @@ export function Search() {
           setIndex(i);
           setTarget(null);
         }}
-        direction={directionOf(i18n.language)}
+        direction={direction}
         initialLayout={{ width }}
         renderScene={({ route, position }) => {
           const at = tabKeys.indexOf(route.key);
@@ -55,6 +56,7 @@ export function Search() {
             <Appbar.BackAction onPress={navigator.back} />
             <TabBar
               {...props}
+              direction={direction}
               onTabPress={({ route }) => {
                 const to = tabKeys.indexOf(route.key);
                 if (to !== index) setTarget(to);

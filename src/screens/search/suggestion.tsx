@@ -138,9 +138,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 0,
     borderWidth: 0,
-    // No focus ring on web: the field is the app bar's title, not a boxed input.
+    // No focus ring on web: the field is the app bar's title, not a boxed input. A solid outline
+    // of width 0 replaces the browser's "auto" ring, which ignores width and colour.
+    outlineStyle: 'solid',
     outlineWidth: 0,
-    outlineColor: 'transparent',
   },
   bar: { height: 4 },
 });
