@@ -11,7 +11,6 @@ import {
   parse,
   print,
   validate,
-  type GraphQLSchema,
   type OperationDefinitionNode,
 } from 'graphql';
 import { format, resolveConfig } from 'prettier';
@@ -170,7 +169,7 @@ function main(): Promise<void> {
       const varsFile = newFile(output.varsModule, documentFile);
       varsFile.body = emitRecord(vars, varsFile.imports);
       const reqFile = newFile(output.reqModule, documentFile);
-      reqFile.body = emitRequest(name, req, operation, schema, reqFile.imports);
+      reqFile.body = emitRequest(name, req, print(document), reqFile.imports);
     });
   }
   schemaTypes.body = schemaParts.map((emit) => emit()).join('\n');
@@ -244,15 +243,8 @@ function requestRecord(name: string): RecordModel {
   };
 }
 
-function emitRequest(
-  name: string,
-  req: RecordModel,
-  operation: OperationDefinitionNode,
-  _schema: GraphQLSchema,
-  im: Imports,
-): string {
+function emitRequest(name: string, req: RecordModel, documentText: string, im: Imports): string {
   const data = im.ref(`G${name}Data`);
-  const documentText = print({ kind: 'Document' as never, definitions: [operation] } as never);
   const head = `
 /** The ${name} document, parsed once. */
 export const ${name}Document = ${im.add('graphql', 'parse')}(${templateLiteral(documentText)}, { noLocation: true });

@@ -162,6 +162,14 @@ describe('building', () => {
     expect(body.build().paragraphs.map((p) => p.text)).toEqual(['A heading', null]);
   });
 
+  it('has a readable text form with the class and every field', () => {
+    const text = String(data.post.creator);
+    expect(text).toBe(
+      'GPostData_post_creator {\n  G__typename="User",\n  id="u1",\n  name="Ada",\n  imageId=null,\n}',
+    );
+    expect(String(data)).toContain('type=IMG');
+  });
+
   it('keeps records frozen', () => {
     expect(Object.isFrozen(data.post)).toBe(true);
     expect(Reflect.set(data.post, 'title', 'x')).toBe(false);
