@@ -20,11 +20,12 @@ export interface GraphQLCall {
 }
 
 export class StandinControl {
-  /** `origin` may be a promise, for harnesses that start the stand-in on first use. */
-  constructor(private readonly origin: string | Promise<string>) {}
+  /** `origin` may be a function, for harnesses that start the stand-in on first use. */
+  constructor(private readonly origin: string | (() => Promise<string>)) {}
 
   private async call(method: string, path: string, body?: unknown): Promise<Response> {
-    const res = await fetch(`${await this.origin}/__standin/${path}`, {
+    const base = typeof this.origin === 'string' ? this.origin : await this.origin();
+    const res = await fetch(`${base}/__standin/${path}`, {
       method,
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
