@@ -32,9 +32,22 @@ function licenseText(pkg: InstalledPackage, spdx: string): string {
   } catch {
     // A package without a folder of its own has no files to read.
   }
-  const texts = files.map((f) => readFileSync(join(pkg.path, f), 'utf8').trim()).filter(Boolean);
+  const texts = files.map((f) => reflow(readFileSync(join(pkg.path, f), 'utf8'))).filter(Boolean);
   if (texts.length > 0) return texts.join('\n\n');
   return spdx === '' ? 'No licence text comes with this package.' : `Licensed under ${spdx}.`;
+}
+
+/**
+ * Joins the hard-wrapped lines of each paragraph so that the text wraps to the screen; indented
+ * lines (lists, tables, code) keep their breaks.
+ */
+export function reflow(text: string): string {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .trim()
+    .split(/\n[ \t]*\n/)
+    .map((paragraph) => paragraph.replace(/[ \t]*\n(?![ \t])/g, ' '))
+    .join('\n\n');
 }
 
 export function collectLicenses(): LicenseList {

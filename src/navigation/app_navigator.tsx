@@ -1,10 +1,11 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
 import { RouteParamsContext } from './route_params';
 import type { StackParamList, StackScreenKind } from './stack_params';
-import { directScreenTransition, namedRouteTransition, slideUpTransition } from './transitions';
+import { transitionOf } from './transitions';
 
 const Stack = createStackNavigator<StackParamList>();
 
@@ -20,13 +21,6 @@ const order: readonly StackScreenKind[] = [
   'ImageViewer',
   'Licenses',
 ];
-
-const transitionOf = (kind: StackScreenKind) =>
-  kind === 'Suggestion'
-    ? slideUpTransition
-    : kind === 'ImageViewer' || kind === 'Licenses'
-      ? directScreenTransition
-      : namedRouteTransition;
 
 // Each entry hands its parameters to the screen through context; screens take no props.
 function withParams(Screen: ComponentType) {
@@ -50,7 +44,7 @@ export function AppNavigator({ screens }: { screens: ScreenComponents }) {
   return (
     <Stack.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.background } }}
+      screenOptions={{ headerShown: false, cardStyle: styles.card }}
     >
       {entries.map(({ kind, component }) => (
         <Stack.Screen
@@ -64,3 +58,6 @@ export function AppNavigator({ screens }: { screens: ScreenComponents }) {
     </Stack.Navigator>
   );
 }
+
+// flex: 1 keeps each card to the window on web, where cards otherwise grow with their content.
+const styles = StyleSheet.create({ card: { flex: 1, backgroundColor: colors.background } });

@@ -15,13 +15,17 @@ export function registerDrawer(handle: DrawerHandle): () => void {
   };
 }
 
+function openDrawer(): DrawerHandle | undefined {
+  return [...drawers].find((drawer) => drawer.isOpen());
+}
+
+export function isDrawerOpen(): boolean {
+  return openDrawer() !== undefined;
+}
+
 /** Closes an open drawer if there is one; tells whether it did. */
 export function closeOpenDrawer(): boolean {
-  for (const drawer of drawers) {
-    if (drawer.isOpen()) {
-      drawer.close();
-      return true;
-    }
-  }
-  return false;
+  const drawer = openDrawer();
+  drawer?.close();
+  return drawer !== undefined;
 }

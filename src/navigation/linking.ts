@@ -24,7 +24,7 @@ export function pathForState(state: AnyState): string {
 }
 
 // Browser addresses are route names; our resolver, not React Navigation's path config, reads them.
-export const linking: LinkingOptions<StackParamList> = {
+export const webLinking: LinkingOptions<StackParamList> = {
   prefixes: [],
   getStateFromPath: (path) => stateForPath(path),
   getPathFromState: (state) => pathForState(state),

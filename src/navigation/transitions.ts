@@ -1,6 +1,8 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing, Platform, type EasingFunction } from 'react-native';
 
+import type { StackScreenKind } from './stack_params';
+
 function timing(
   duration: number,
   easing: EasingFunction,
@@ -30,3 +32,9 @@ export const directScreenTransition: StackNavigationOptions = {
   ...namedRouteTransition,
   transitionSpec: timing(300, Easing.out(Easing.quad)),
 };
+
+export function transitionOf(kind: StackScreenKind): StackNavigationOptions {
+  if (kind === 'Suggestion') return slideUpTransition;
+  if (kind === 'ImageViewer' || kind === 'Licenses') return directScreenTransition;
+  return namedRouteTransition;
+}

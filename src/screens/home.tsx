@@ -77,7 +77,7 @@ function HomeDrawer() {
         <Drawer.Item icon={settingsIcon} label={t('editors_picks')} active />
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
-        <Drawer.Item icon={settingsIcon} label={t('settings')} disabled />
+        <Drawer.Item icon={settingsIcon} label={t('settings')} disabled style={styles.disabled} />
         <Drawer.Item
           icon={infoIcon}
           label={t('about')}
@@ -100,5 +100,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   headerText: { fontSize: 16 },
+  // Paper's MD2 drawer item does not grey out a disabled entry by itself.
+  disabled: { opacity: 0.56 },
   fab: { position: 'absolute', bottom: 16, end: 16 },
 });
