@@ -306,6 +306,7 @@ export function emitRecord(record: RecordModel, im: Imports, extras: RecordExtra
     return new ${name}(${record.fields.map((f) => readField(record, f, im)).join(', ')});`;
   const members: string[] = [];
   members.push(
+    `static readonly _className = ${JSON.stringify(name)};`,
     `static readonly _fields = [${valued.map((f) => JSON.stringify(f.name)).join(', ')}] as const;`,
   );
   members.push(

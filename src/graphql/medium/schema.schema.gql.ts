@@ -19,6 +19,7 @@ import {
 } from '../records/runtime';
 
 export class GPaginationLimit extends RecordBase {
+  static readonly _className = 'GPaginationLimit';
   static readonly _fields = ['value'] as const;
   static readonly serializer: Serializer<GPaginationLimit> = serializer(
     'GPaginationLimit',
@@ -211,6 +212,7 @@ export class GAnchorType extends EnumClass {
 }
 
 export class GPagingOptions extends RecordBase {
+  static readonly _className = 'GPagingOptions';
   static readonly _fields = ['limit', 'from', 'page'] as const;
   static readonly serializer: Serializer<GPagingOptions> = serializer(
     'GPagingOptions',

@@ -20,6 +20,7 @@ import {
 } from '../../records/runtime';
 
 export class GEditorsPicksData extends RecordBase {
+  static readonly _className = 'GEditorsPicksData';
   static readonly _fields = ['G__typename', 'topic'] as const;
   static readonly serializer: Serializer<GEditorsPicksData> = serializer(
     'GEditorsPicksData',
@@ -117,6 +118,7 @@ export class GEditorsPicksDataBuilder extends BuilderBase<GEditorsPicksData> {
 }
 
 export class GEditorsPicksData_topic extends RecordBase {
+  static readonly _className = 'GEditorsPicksData_topic';
   static readonly _fields = ['G__typename', 'latestPosts'] as const;
   static readonly serializer: Serializer<GEditorsPicksData_topic> = serializer(
     'GEditorsPicksData_topic',
@@ -221,6 +223,7 @@ export class GEditorsPicksData_topicBuilder extends BuilderBase<GEditorsPicksDat
 }
 
 export class GEditorsPicksData_topic_latestPosts extends RecordBase {
+  static readonly _className = 'GEditorsPicksData_topic_latestPosts';
   static readonly _fields = ['G__typename', 'postPreviews', 'pagingInfo'] as const;
   static readonly serializer: Serializer<GEditorsPicksData_topic_latestPosts> = serializer(
     'GEditorsPicksData_topic_latestPosts',
@@ -371,6 +374,7 @@ export class GEditorsPicksData_topic_latestPostsBuilder extends BuilderBase<GEdi
 }
 
 export class GEditorsPicksData_topic_latestPosts_postPreviews extends RecordBase {
+  static readonly _className = 'GEditorsPicksData_topic_latestPosts_postPreviews';
   static readonly _fields = ['G__typename', 'postId', 'post'] as const;
   static readonly serializer: Serializer<GEditorsPicksData_topic_latestPosts_postPreviews> =
     serializer(
@@ -512,6 +516,7 @@ export class GEditorsPicksData_topic_latestPosts_postPreviewsBuilder extends Bui
 }
 
 export class GEditorsPicksData_topic_latestPosts_postPreviews_post extends RecordBase {
+  static readonly _className = 'GEditorsPicksData_topic_latestPosts_postPreviews_post';
   static readonly _fields = ['G__typename', 'id', 'title', 'createdAt', 'previewContent'] as const;
   static readonly serializer: Serializer<GEditorsPicksData_topic_latestPosts_postPreviews_post> =
     serializer(
@@ -709,6 +714,8 @@ export class GEditorsPicksData_topic_latestPosts_postPreviews_postBuilder extend
 }
 
 export class GEditorsPicksData_topic_latestPosts_postPreviews_post_previewContent extends RecordBase {
+  static readonly _className =
+    'GEditorsPicksData_topic_latestPosts_postPreviews_post_previewContent';
   static readonly _fields = ['G__typename', 'subtitle'] as const;
   static readonly serializer: Serializer<GEditorsPicksData_topic_latestPosts_postPreviews_post_previewContent> =
     serializer(
@@ -825,6 +832,7 @@ export class GEditorsPicksData_topic_latestPosts_postPreviews_post_previewConten
 }
 
 export class GEditorsPicksData_topic_latestPosts_pagingInfo extends RecordBase {
+  static readonly _className = 'GEditorsPicksData_topic_latestPosts_pagingInfo';
   static readonly _fields = ['G__typename', 'next'] as const;
   static readonly serializer: Serializer<GEditorsPicksData_topic_latestPosts_pagingInfo> =
     serializer(
@@ -940,6 +948,7 @@ export class GEditorsPicksData_topic_latestPosts_pagingInfoBuilder extends Build
 }
 
 export class GEditorsPicksData_topic_latestPosts_pagingInfo_next extends RecordBase {
+  static readonly _className = 'GEditorsPicksData_topic_latestPosts_pagingInfo_next';
   static readonly _fields = ['G__typename', 'limit', 'to'] as const;
   static readonly serializer: Serializer<GEditorsPicksData_topic_latestPosts_pagingInfo_next> =
     serializer(

@@ -62,6 +62,7 @@ export const EditorsPicksOperation: Operation = new OperationValue(
 );
 
 export class GEditorsPicksReq extends RecordBase implements OperationRequest<GEditorsPicksData> {
+  static readonly _className = 'GEditorsPicksReq';
   static readonly _fields = [
     'vars',
     'operation',

@@ -13,6 +13,7 @@ import {
 import { GPaginationLimit } from '../schema.schema.gql';
 
 export class GEditorsPicksVars extends RecordBase {
+  static readonly _className = 'GEditorsPicksVars';
   static readonly _fields = ['to', 'limit'] as const;
   static readonly serializer: Serializer<GEditorsPicksVars> = serializer(
     'GEditorsPicksVars',

@@ -24,6 +24,7 @@ import {
 import { GMarkupType, GParagraphType } from '../schema.schema.gql';
 
 export class GPostData extends RecordBase {
+  static readonly _className = 'GPostData';
   static readonly _fields = ['G__typename', 'post'] as const;
   static readonly serializer: Serializer<GPostData> = serializer(
     'GPostData',
@@ -119,6 +120,7 @@ export class GPostDataBuilder extends BuilderBase<GPostData> {
 }
 
 export class GPostData_post extends RecordBase {
+  static readonly _className = 'GPostData_post';
   static readonly _fields = [
     'G__typename',
     'title',
@@ -329,6 +331,7 @@ export class GPostData_postBuilder extends BuilderBase<GPostData_post> {
 }
 
 export class GPostData_post_creator extends RecordBase {
+  static readonly _className = 'GPostData_post_creator';
   static readonly _fields = ['G__typename', 'id', 'name', 'imageId'] as const;
   static readonly serializer: Serializer<GPostData_post_creator> = serializer(
     'GPostData_post_creator',
@@ -453,6 +456,7 @@ export class GPostData_post_creatorBuilder extends BuilderBase<GPostData_post_cr
 }
 
 export class GPostData_post_content extends RecordBase {
+  static readonly _className = 'GPostData_post_content';
   static readonly _fields = ['G__typename', 'bodyModel'] as const;
   static readonly serializer: Serializer<GPostData_post_content> = serializer(
     'GPostData_post_content',
@@ -554,6 +558,7 @@ export class GPostData_post_contentBuilder extends BuilderBase<GPostData_post_co
 }
 
 export class GPostData_post_content_bodyModel extends RecordBase {
+  static readonly _className = 'GPostData_post_content_bodyModel';
   static readonly _fields = ['G__typename', 'paragraphs'] as const;
   static readonly serializer: Serializer<GPostData_post_content_bodyModel> = serializer(
     'GPostData_post_content_bodyModel',
@@ -668,6 +673,7 @@ export class GPostData_post_content_bodyModelBuilder extends BuilderBase<GPostDa
 }
 
 export class GPostData_post_content_bodyModel_paragraphs extends RecordBase {
+  static readonly _className = 'GPostData_post_content_bodyModel_paragraphs';
   static readonly _fields = [
     'G__typename',
     'type',
@@ -917,6 +923,7 @@ export class GPostData_post_content_bodyModel_paragraphsBuilder extends BuilderB
 }
 
 export class GPostData_post_content_bodyModel_paragraphs_markups extends RecordBase {
+  static readonly _className = 'GPostData_post_content_bodyModel_paragraphs_markups';
   static readonly _fields = ['G__typename', 'type', 'title', 'start', 'end', 'href'] as const;
   static readonly serializer: Serializer<GPostData_post_content_bodyModel_paragraphs_markups> =
     serializer(
@@ -1100,6 +1107,7 @@ export class GPostData_post_content_bodyModel_paragraphs_markupsBuilder extends 
 }
 
 export class GPostData_post_content_bodyModel_paragraphs_metadata extends RecordBase {
+  static readonly _className = 'GPostData_post_content_bodyModel_paragraphs_metadata';
   static readonly _fields = ['G__typename', 'id', 'originalWidth', 'originalHeight'] as const;
   static readonly serializer: Serializer<GPostData_post_content_bodyModel_paragraphs_metadata> =
     serializer(
@@ -1245,6 +1253,7 @@ export class GPostData_post_content_bodyModel_paragraphs_metadataBuilder extends
 }
 
 export class GPostData_post_content_bodyModel_paragraphs_iframe extends RecordBase {
+  static readonly _className = 'GPostData_post_content_bodyModel_paragraphs_iframe';
   static readonly _fields = ['G__typename', 'mediaResource'] as const;
   static readonly serializer: Serializer<GPostData_post_content_bodyModel_paragraphs_iframe> =
     serializer(
@@ -1373,6 +1382,7 @@ export class GPostData_post_content_bodyModel_paragraphs_iframeBuilder extends B
 }
 
 export class GPostData_post_content_bodyModel_paragraphs_iframe_mediaResource extends RecordBase {
+  static readonly _className = 'GPostData_post_content_bodyModel_paragraphs_iframe_mediaResource';
   static readonly _fields = ['G__typename', 'href'] as const;
   static readonly serializer: Serializer<GPostData_post_content_bodyModel_paragraphs_iframe_mediaResource> =
     serializer(

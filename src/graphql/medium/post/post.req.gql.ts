@@ -75,6 +75,7 @@ export const PostDocument = parse(
 export const PostOperation: Operation = new OperationValue(PostDocument, 'Post');
 
 export class GPostReq extends RecordBase implements OperationRequest<GPostData> {
+  static readonly _className = 'GPostReq';
   static readonly _fields = [
     'vars',
     'operation',

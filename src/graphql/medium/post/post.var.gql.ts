@@ -12,6 +12,7 @@ import {
 } from '../../records/runtime';
 
 export class GPostVars extends RecordBase {
+  static readonly _className = 'GPostVars';
   static readonly _fields = ['id'] as const;
   static readonly serializer: Serializer<GPostVars> = serializer(
     'GPostVars',

@@ -21,6 +21,7 @@ import {
 } from '../../records/runtime';
 
 export class GSearchPostsData extends RecordBase {
+  static readonly _className = 'GSearchPostsData';
   static readonly _fields = ['G__typename', 'search'] as const;
   static readonly serializer: Serializer<GSearchPostsData> = serializer(
     'GSearchPostsData',
@@ -118,6 +119,7 @@ export class GSearchPostsDataBuilder extends BuilderBase<GSearchPostsData> {
 }
 
 export class GSearchPostsData_search__base extends RecordBase {
+  static readonly _className = 'GSearchPostsData_search__base';
   static readonly _fields = ['G__typename'] as const;
   static readonly serializer: Serializer<GSearchPostsData_search__base> = serializer(
     'GSearchPostsData_search__base',
@@ -198,6 +200,7 @@ export class GSearchPostsData_search__baseBuilder extends BuilderBase<GSearchPos
 }
 
 export class GSearchPostsData_search__asSearch extends RecordBase {
+  static readonly _className = 'GSearchPostsData_search__asSearch';
   static readonly _fields = ['G__typename', 'posts'] as const;
   static readonly serializer: Serializer<GSearchPostsData_search__asSearch> = serializer(
     'GSearchPostsData_search__asSearch',
@@ -303,6 +306,7 @@ export class GSearchPostsData_search__asSearchBuilder extends BuilderBase<GSearc
 }
 
 export class GSearchPostsData_search__asSearch_posts__base extends RecordBase {
+  static readonly _className = 'GSearchPostsData_search__asSearch_posts__base';
   static readonly _fields = ['G__typename'] as const;
   static readonly serializer: Serializer<GSearchPostsData_search__asSearch_posts__base> =
     serializer(
@@ -386,6 +390,7 @@ export class GSearchPostsData_search__asSearch_posts__baseBuilder extends Builde
 }
 
 export class GSearchPostsData_search__asSearch_posts__asSearchPost extends RecordBase {
+  static readonly _className = 'GSearchPostsData_search__asSearch_posts__asSearchPost';
   static readonly _fields = ['G__typename', 'items'] as const;
   static readonly serializer: Serializer<GSearchPostsData_search__asSearch_posts__asSearchPost> =
     serializer(
@@ -511,6 +516,7 @@ export class GSearchPostsData_search__asSearch_posts__asSearchPostBuilder extend
 }
 
 export class GSearchPostsData_search__asSearch_posts__asSearchPost_items extends RecordBase {
+  static readonly _className = 'GSearchPostsData_search__asSearch_posts__asSearchPost_items';
   static readonly _fields = ['G__typename', 'id', 'title', 'createdAt', 'previewContent'] as const;
   static readonly serializer: Serializer<GSearchPostsData_search__asSearch_posts__asSearchPost_items> =
     serializer(
@@ -714,6 +720,8 @@ export class GSearchPostsData_search__asSearch_posts__asSearchPost_itemsBuilder 
 }
 
 export class GSearchPostsData_search__asSearch_posts__asSearchPost_items_previewContent extends RecordBase {
+  static readonly _className =
+    'GSearchPostsData_search__asSearch_posts__asSearchPost_items_previewContent';
   static readonly _fields = ['G__typename', 'subtitle'] as const;
   static readonly serializer: Serializer<GSearchPostsData_search__asSearch_posts__asSearchPost_items_previewContent> =
     serializer(

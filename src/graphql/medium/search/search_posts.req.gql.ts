@@ -57,6 +57,7 @@ export const SearchPostsOperation: Operation = new OperationValue(
 );
 
 export class GSearchPostsReq extends RecordBase implements OperationRequest<GSearchPostsData> {
+  static readonly _className = 'GSearchPostsReq';
   static readonly _fields = [
     'vars',
     'operation',

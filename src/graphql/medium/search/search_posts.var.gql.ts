@@ -13,6 +13,7 @@ import {
 } from '../../records/runtime';
 
 export class GSearchPostsVars extends RecordBase {
+  static readonly _className = 'GSearchPostsVars';
   static readonly _fields = ['query', 'limit', 'page'] as const;
   static readonly serializer: Serializer<GSearchPostsVars> = serializer(
     'GSearchPostsVars',

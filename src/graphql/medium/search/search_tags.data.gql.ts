@@ -19,6 +19,7 @@ import {
 } from '../../records/runtime';
 
 export class GSearchTagsData extends RecordBase {
+  static readonly _className = 'GSearchTagsData';
   static readonly _fields = ['G__typename', 'search'] as const;
   static readonly serializer: Serializer<GSearchTagsData> = serializer(
     'GSearchTagsData',
@@ -116,6 +117,7 @@ export class GSearchTagsDataBuilder extends BuilderBase<GSearchTagsData> {
 }
 
 export class GSearchTagsData_search__base extends RecordBase {
+  static readonly _className = 'GSearchTagsData_search__base';
   static readonly _fields = ['G__typename'] as const;
   static readonly serializer: Serializer<GSearchTagsData_search__base> = serializer(
     'GSearchTagsData_search__base',
@@ -196,6 +198,7 @@ export class GSearchTagsData_search__baseBuilder extends BuilderBase<GSearchTags
 }
 
 export class GSearchTagsData_search__asSearch extends RecordBase {
+  static readonly _className = 'GSearchTagsData_search__asSearch';
   static readonly _fields = ['G__typename', 'tags'] as const;
   static readonly serializer: Serializer<GSearchTagsData_search__asSearch> = serializer(
     'GSearchTagsData_search__asSearch',
@@ -301,6 +304,7 @@ export class GSearchTagsData_search__asSearchBuilder extends BuilderBase<GSearch
 }
 
 export class GSearchTagsData_search__asSearch_tags__base extends RecordBase {
+  static readonly _className = 'GSearchTagsData_search__asSearch_tags__base';
   static readonly _fields = ['G__typename'] as const;
   static readonly serializer: Serializer<GSearchTagsData_search__asSearch_tags__base> = serializer(
     'GSearchTagsData_search__asSearch_tags__base',
@@ -381,6 +385,7 @@ export class GSearchTagsData_search__asSearch_tags__baseBuilder extends BuilderB
 }
 
 export class GSearchTagsData_search__asSearch_tags__asSearchTag extends RecordBase {
+  static readonly _className = 'GSearchTagsData_search__asSearch_tags__asSearchTag';
   static readonly _fields = ['G__typename', 'items'] as const;
   static readonly serializer: Serializer<GSearchTagsData_search__asSearch_tags__asSearchTag> =
     serializer(
@@ -502,6 +507,7 @@ export class GSearchTagsData_search__asSearch_tags__asSearchTagBuilder extends B
 }
 
 export class GSearchTagsData_search__asSearch_tags__asSearchTag_items extends RecordBase {
+  static readonly _className = 'GSearchTagsData_search__asSearch_tags__asSearchTag_items';
   static readonly _fields = ['G__typename', 'id', 'displayTitle'] as const;
   static readonly serializer: Serializer<GSearchTagsData_search__asSearch_tags__asSearchTag_items> =
     serializer(

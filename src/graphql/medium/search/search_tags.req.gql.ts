@@ -50,6 +50,7 @@ export const SearchTagsDocument = parse(
 export const SearchTagsOperation: Operation = new OperationValue(SearchTagsDocument, 'SearchTags');
 
 export class GSearchTagsReq extends RecordBase implements OperationRequest<GSearchTagsData> {
+  static readonly _className = 'GSearchTagsReq';
   static readonly _fields = [
     'vars',
     'operation',

@@ -13,6 +13,7 @@ import {
 } from '../../records/runtime';
 
 export class GSearchTagsVars extends RecordBase {
+  static readonly _className = 'GSearchTagsVars';
   static readonly _fields = ['query', 'limit', 'page'] as const;
   static readonly serializer: Serializer<GSearchTagsVars> = serializer(
     'GSearchTagsVars',

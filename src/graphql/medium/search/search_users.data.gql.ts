@@ -19,6 +19,7 @@ import {
 } from '../../records/runtime';
 
 export class GSearchUsersData extends RecordBase {
+  static readonly _className = 'GSearchUsersData';
   static readonly _fields = ['G__typename', 'search'] as const;
   static readonly serializer: Serializer<GSearchUsersData> = serializer(
     'GSearchUsersData',
@@ -116,6 +117,7 @@ export class GSearchUsersDataBuilder extends BuilderBase<GSearchUsersData> {
 }
 
 export class GSearchUsersData_search__base extends RecordBase {
+  static readonly _className = 'GSearchUsersData_search__base';
   static readonly _fields = ['G__typename'] as const;
   static readonly serializer: Serializer<GSearchUsersData_search__base> = serializer(
     'GSearchUsersData_search__base',
@@ -196,6 +198,7 @@ export class GSearchUsersData_search__baseBuilder extends BuilderBase<GSearchUse
 }
 
 export class GSearchUsersData_search__asSearch extends RecordBase {
+  static readonly _className = 'GSearchUsersData_search__asSearch';
   static readonly _fields = ['G__typename', 'people'] as const;
   static readonly serializer: Serializer<GSearchUsersData_search__asSearch> = serializer(
     'GSearchUsersData_search__asSearch',
@@ -301,6 +304,7 @@ export class GSearchUsersData_search__asSearchBuilder extends BuilderBase<GSearc
 }
 
 export class GSearchUsersData_search__asSearch_people__base extends RecordBase {
+  static readonly _className = 'GSearchUsersData_search__asSearch_people__base';
   static readonly _fields = ['G__typename'] as const;
   static readonly serializer: Serializer<GSearchUsersData_search__asSearch_people__base> =
     serializer(
@@ -384,6 +388,7 @@ export class GSearchUsersData_search__asSearch_people__baseBuilder extends Build
 }
 
 export class GSearchUsersData_search__asSearch_people__asSearchPeople extends RecordBase {
+  static readonly _className = 'GSearchUsersData_search__asSearch_people__asSearchPeople';
   static readonly _fields = ['G__typename', 'items'] as const;
   static readonly serializer: Serializer<GSearchUsersData_search__asSearch_people__asSearchPeople> =
     serializer(
@@ -511,6 +516,8 @@ export class GSearchUsersData_search__asSearch_people__asSearchPeopleBuilder ext
 }
 
 export class GSearchUsersData_search__asSearch_people__asSearchPeople_items__base extends RecordBase {
+  static readonly _className =
+    'GSearchUsersData_search__asSearch_people__asSearchPeople_items__base';
   static readonly _fields = ['G__typename'] as const;
   static readonly serializer: Serializer<GSearchUsersData_search__asSearch_people__asSearchPeople_items__base> =
     serializer(
@@ -615,6 +622,8 @@ export class GSearchUsersData_search__asSearch_people__asSearchPeople_items__bas
 }
 
 export class GSearchUsersData_search__asSearch_people__asSearchPeople_items__asUser extends RecordBase {
+  static readonly _className =
+    'GSearchUsersData_search__asSearch_people__asSearchPeople_items__asUser';
   static readonly _fields = ['G__typename', 'id', 'name', 'bio', 'imageId'] as const;
   static readonly serializer: Serializer<GSearchUsersData_search__asSearch_people__asSearchPeople_items__asUser> =
     serializer(

@@ -57,6 +57,7 @@ export const SearchUsersOperation: Operation = new OperationValue(
 );
 
 export class GSearchUsersReq extends RecordBase implements OperationRequest<GSearchUsersData> {
+  static readonly _className = 'GSearchUsersReq';
   static readonly _fields = [
     'vars',
     'operation',

@@ -13,6 +13,7 @@ import {
 } from '../../records/runtime';
 
 export class GSearchUsersVars extends RecordBase {
+  static readonly _className = 'GSearchUsersVars';
   static readonly _fields = ['query', 'limit', 'page'] as const;
   static readonly serializer: Serializer<GSearchUsersVars> = serializer(
     'GSearchUsersVars',

@@ -15,6 +15,7 @@ import {
 } from '../../records/runtime';
 
 export class GUserInfoData extends RecordBase {
+  static readonly _className = 'GUserInfoData';
   static readonly _fields = ['G__typename', 'user'] as const;
   static readonly serializer: Serializer<GUserInfoData> = serializer(
     'GUserInfoData',
@@ -110,6 +111,7 @@ export class GUserInfoDataBuilder extends BuilderBase<GUserInfoData> {
 }
 
 export class GUserInfoData_user extends RecordBase {
+  static readonly _className = 'GUserInfoData_user';
   static readonly _fields = ['G__typename', 'id', 'name', 'imageId', 'bio'] as const;
   static readonly serializer: Serializer<GUserInfoData_user> = serializer(
     'GUserInfoData_user',

@@ -44,6 +44,7 @@ export const UserInfoDocument = parse(
 export const UserInfoOperation: Operation = new OperationValue(UserInfoDocument, 'UserInfo');
 
 export class GUserInfoReq extends RecordBase implements OperationRequest<GUserInfoData> {
+  static readonly _className = 'GUserInfoReq';
   static readonly _fields = [
     'vars',
     'operation',

@@ -11,6 +11,7 @@ import {
 } from '../../records/runtime';
 
 export class GUserInfoVars extends RecordBase {
+  static readonly _className = 'GUserInfoVars';
   static readonly _fields = ['id', 'username'] as const;
   static readonly serializer: Serializer<GUserInfoVars> = serializer(
     'GUserInfoVars',

@@ -20,6 +20,7 @@ import {
 } from '../../records/runtime';
 
 export class GUserPostsData extends RecordBase {
+  static readonly _className = 'GUserPostsData';
   static readonly _fields = ['G__typename', 'user'] as const;
   static readonly serializer: Serializer<GUserPostsData> = serializer(
     'GUserPostsData',
@@ -115,6 +116,7 @@ export class GUserPostsDataBuilder extends BuilderBase<GUserPostsData> {
 }
 
 export class GUserPostsData_user extends RecordBase {
+  static readonly _className = 'GUserPostsData_user';
   static readonly _fields = ['G__typename', 'homepagePostsConnection'] as const;
   static readonly serializer: Serializer<GUserPostsData_user> = serializer(
     'GUserPostsData_user',
@@ -231,6 +233,7 @@ export class GUserPostsData_userBuilder extends BuilderBase<GUserPostsData_user>
 }
 
 export class GUserPostsData_user_homepagePostsConnection extends RecordBase {
+  static readonly _className = 'GUserPostsData_user_homepagePostsConnection';
   static readonly _fields = ['G__typename', 'pagingInfo', 'posts'] as const;
   static readonly serializer: Serializer<GUserPostsData_user_homepagePostsConnection> = serializer(
     'GUserPostsData_user_homepagePostsConnection',
@@ -385,6 +388,7 @@ export class GUserPostsData_user_homepagePostsConnectionBuilder extends BuilderB
 }
 
 export class GUserPostsData_user_homepagePostsConnection_pagingInfo extends RecordBase {
+  static readonly _className = 'GUserPostsData_user_homepagePostsConnection_pagingInfo';
   static readonly _fields = ['G__typename', 'next'] as const;
   static readonly serializer: Serializer<GUserPostsData_user_homepagePostsConnection_pagingInfo> =
     serializer(
@@ -507,6 +511,7 @@ export class GUserPostsData_user_homepagePostsConnection_pagingInfoBuilder exten
 }
 
 export class GUserPostsData_user_homepagePostsConnection_pagingInfo_next extends RecordBase {
+  static readonly _className = 'GUserPostsData_user_homepagePostsConnection_pagingInfo_next';
   static readonly _fields = ['G__typename', 'from'] as const;
   static readonly serializer: Serializer<GUserPostsData_user_homepagePostsConnection_pagingInfo_next> =
     serializer(
@@ -610,6 +615,7 @@ export class GUserPostsData_user_homepagePostsConnection_pagingInfo_nextBuilder 
 }
 
 export class GUserPostsData_user_homepagePostsConnection_posts extends RecordBase {
+  static readonly _className = 'GUserPostsData_user_homepagePostsConnection_posts';
   static readonly _fields = ['G__typename', 'id', 'title', 'createdAt', 'previewContent'] as const;
   static readonly serializer: Serializer<GUserPostsData_user_homepagePostsConnection_posts> =
     serializer(
@@ -799,6 +805,7 @@ export class GUserPostsData_user_homepagePostsConnection_postsBuilder extends Bu
 }
 
 export class GUserPostsData_user_homepagePostsConnection_posts_previewContent extends RecordBase {
+  static readonly _className = 'GUserPostsData_user_homepagePostsConnection_posts_previewContent';
   static readonly _fields = ['G__typename', 'subtitle'] as const;
   static readonly serializer: Serializer<GUserPostsData_user_homepagePostsConnection_posts_previewContent> =
     serializer(

@@ -55,6 +55,7 @@ export const UserPostsDocument = parse(
 export const UserPostsOperation: Operation = new OperationValue(UserPostsDocument, 'UserPosts');
 
 export class GUserPostsReq extends RecordBase implements OperationRequest<GUserPostsData> {
+  static readonly _className = 'GUserPostsReq';
   static readonly _fields = [
     'vars',
     'operation',

@@ -13,6 +13,7 @@ import {
 import { GPaginationLimit } from '../schema.schema.gql';
 
 export class GUserPostsVars extends RecordBase {
+  static readonly _className = 'GUserPostsVars';
   static readonly _fields = ['id', 'username', 'limit', 'from'] as const;
   static readonly serializer: Serializer<GUserPostsVars> = serializer(
     'GUserPostsVars',
