@@ -1,6 +1,6 @@
 import { useLocale } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
 import { Appbar, Drawer, FAB, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -33,6 +33,15 @@ export function Home() {
     () => registerDrawer({ isOpen: () => openRef.current, close: () => setOpen(false) }),
     [],
   );
+  // Android's back button likewise.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
 
   return (
     <DrawerLayout
