@@ -1,0 +1,131 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+
+import { config } from '../../config';
+import { openUrl } from '../../domain/url_opener';
+import type { GUserInfoData_user } from '../../graphql/medium/user/user_info.data.gql';
+import { GUserInfoReq } from '../../graphql/medium/user/user_info.req.gql';
+import { useOperation } from '../../hooks/use_operation';
+import { navigator } from '../../navigation/navigator';
+import { useRouteParams } from '../../navigation/route_params';
+import { FirstPageErrorView } from '../../paging/status_views';
+import {
+  CollapsingAppBar,
+  CollapsingAppBarSpace,
+  useCollapsingScroll,
+} from '../../widgets/collapsing_app_bar';
+import { ProfileImage } from '../../widgets/profile_image';
+import { UserPostsSliver } from './user_posts_list';
+
+const expandedHeight = 300;
+const pictureSize = 144;
+
+/** One author: name, picture and bio above the author's endless list of posts. */
+export function User() {
+  const params = useRouteParams();
+  const id: string | undefined = params.id;
+  const username: string | undefined = params.username;
+  // A retry mounts the profile afresh, which subscribes to the same request again.
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <UserProfile
+      key={attempt}
+      id={id}
+      username={username}
+      onRetry={() => setAttempt((n) => n + 1)}
+    />
+  );
+}
+
+interface UserProfileProps {
+  id: string | undefined;
+  username: string | undefined;
+  onRetry: () => void;
+}
+
+function UserProfile({ id, username, onRetry }: UserProfileProps) {
+  const request = useMemo(
+    () =>
+      GUserInfoReq.build((b) => {
+        if (id !== undefined) b.vars.id = id;
+        if (username !== undefined) b.vars.username = username;
+      }),
+    [id, username],
+  );
+  const response = useOperation(request);
+
+  if (response.data !== null) return <UserContent user={response.data.user} />;
+  if (response.linkException === null) {
+    return (
+      <View style={styles.screen}>
+        <PlainAppBar />
+        <View style={styles.centre}>
+          <ActivityIndicator testID="user-loading" />
+        </View>
+      </View>
+    );
+  }
+  // No data and a transport error (an unknown user lands here too): the list's own failure view.
+  return (
+    <View style={styles.screen}>
+      <PlainAppBar />
+      <FirstPageErrorView onRetry={onRetry} />
+    </View>
+  );
+}
+
+function PlainAppBar() {
+  return (
+    <Appbar.Header>
+      <Appbar.BackAction onPress={() => navigator.back()} />
+    </Appbar.Header>
+  );
+}
+
+function UserContent({ user }: { user: GUserInfoData_user }) {
+  const { scrollY, onScroll } = useCollapsingScroll();
+  const header = (
+    <>
+      <CollapsingAppBarSpace expandedHeight={expandedHeight} />
+      {user.bio ? (
+        <Text selectable style={styles.bio} testID="user-bio">
+          {user.bio}
+        </Text>
+      ) : null}
+    </>
+  );
+  return (
+    <View style={styles.screen}>
+      <UserPostsSliver key={user.id} id={user.id} header={header} onScroll={onScroll} />
+      <CollapsingAppBar
+        scrollY={scrollY}
+        expandedHeight={expandedHeight}
+        title={user.name}
+        onBack={() => navigator.back()}
+        background={
+          user.imageId !== null ? (
+            <ProfileImage imageId={user.imageId} width={pictureSize} height={pictureSize} />
+          ) : null
+        }
+        actions={
+          <Appbar.Action
+            testID="open-in-browser"
+            color="white"
+            icon={({ size, color }) => (
+              <MaterialIcons name="open-in-browser" size={size} color={color} />
+            )}
+            onPress={() => openUrl(config.serviceOrigin + '/u/' + user.id)}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bio: { margin: 20, fontSize: 20 },
+});
