@@ -39,3 +39,7 @@ export const navigationTheme: NavigationTheme = {
     notification: colors.accent,
   },
 };
+
+// Paper's MD2 icon buttons keep a tinted circle of their own on dark adaptive surfaces (on web,
+// where an unset background does not clear it); app bar buttons pass this to stay flat.
+export const appBarButton = { backgroundColor: 'transparent' } as const;

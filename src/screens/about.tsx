@@ -9,7 +9,7 @@ import { config } from '../config';
 import { openUrl } from '../domain/url_opener';
 import { materialIcon } from '../icons';
 import { navigator } from '../navigation/navigator';
-import { colors } from '../theme';
+import { appBarButton, colors } from '../theme';
 
 /** The version name of the running app; the app's own config answers where the platform has none. */
 export async function readAppVersion(): Promise<string> {
@@ -45,7 +45,7 @@ export function About() {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={navigator.back} />
+        <Appbar.BackAction onPress={navigator.back} style={appBarButton} />
         <Appbar.Content title={t('about')} />
       </Appbar.Header>
       <ScrollView>

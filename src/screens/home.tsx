@@ -10,7 +10,7 @@ import { materialIcon } from '../icons';
 import { registerDrawer } from '../navigation/drawer_registry';
 import { navigator } from '../navigation/navigator';
 import { routes } from '../navigation/routes';
-import { colors } from '../theme';
+import { appBarButton, colors } from '../theme';
 import { EditorPicksSliver } from './editor_picks_list';
 
 const menuIcon = materialIcon('menu');
@@ -57,6 +57,7 @@ export function Home() {
         <Appbar.Header>
           <Appbar.Action
             icon={menuIcon}
+            style={appBarButton}
             accessibilityLabel="Open navigation menu"
             onPress={() => setOpen(true)}
           />

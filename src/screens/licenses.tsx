@@ -3,7 +3,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import licenseList from '../licenses/licenses.json';
 import { navigator } from '../navigation/navigator';
-import { colors } from '../theme';
+import { appBarButton, colors } from '../theme';
 
 interface LicenseList {
   texts: readonly string[];
@@ -18,7 +18,7 @@ export function Licenses() {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={navigator.back} />
+        <Appbar.BackAction onPress={navigator.back} style={appBarButton} />
         <Appbar.Content title="Licenses" />
       </Appbar.Header>
       <FlatList
