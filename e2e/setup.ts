@@ -1,5 +1,5 @@
 // What the e2e runner and the harness share: finding the browser, and a stand-in with its build.
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
@@ -12,7 +12,7 @@ export const originVariable = 'TARNLY_E2E_ORIGIN';
 const executable = (path: string) => {
   try {
     accessSync(path, constants.X_OK);
-    return true;
+    return statSync(path).isFile();
   } catch {
     return false;
   }
@@ -20,19 +20,19 @@ const executable = (path: string) => {
 
 /** CHROMIUM_PATH, else `chromium` on PATH, else Debian's /usr/bin/chromium. Never a download. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const install =
+    "Install Debian's package (apt-get install chromium) or set CHROMIUM_PATH to a Chromium executable.";
   const named = env.CHROMIUM_PATH;
   if (named) {
-    if (!executable(named)) throw new Error(`CHROMIUM_PATH=${named} is not an executable file`);
+    if (!executable(named))
+      throw new Error(`CHROMIUM_PATH=${named} is not an executable file. ${install}`);
     return named;
   }
   for (const dir of (env.PATH ?? '').split(delimiter)) {
     if (dir && executable(join(dir, 'chromium'))) return join(dir, 'chromium');
   }
   if (executable('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error(
-    "No Chromium found for the browser tests. Install Debian's package (apt-get install chromium) " +
-      'or set CHROMIUM_PATH to a Chromium executable.',
-  );
+  throw new Error(`No Chromium found for the browser tests. ${install}`);
 }
 
 /** A stand-in serving a fresh web build built for it; the caller closes it. */
