@@ -111,7 +111,7 @@ function UserContent({ user }: { user: GUserInfoData_user }) {
         }
         actions={
           <Appbar.Action
-            testID="open-in-browser"
+            testID="user-open-in-browser"
             color="white"
             icon={({ size, color }) => (
               <MaterialIcons name="open-in-browser" size={size} color={color} />
