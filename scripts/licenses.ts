@@ -44,6 +44,7 @@ function licenseText(pkg: InstalledPackage, spdx: string): string {
 export function reflow(text: string): string {
   return text
     .replace(/\r\n?/g, '\n')
+    .replace(/[ \t]+$/gm, '')
     .trim()
     .split(/\n[ \t]*\n/)
     .map((paragraph) => paragraph.replace(/[ \t]*\n(?![ \t])/g, ' '))

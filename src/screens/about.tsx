@@ -11,11 +11,16 @@ import { materialIcon } from '../icons';
 import { navigator } from '../navigation/navigator';
 import { appBarButton, colors } from '../theme';
 
-/** The version name of the running app; the app's own config answers where the platform has none. */
-export async function readAppVersion(): Promise<string> {
+/**
+ * The version name of the running app. Where the platform has none (the web) or cannot tell, the
+ * app's own config answers, so the row never waits for ever.
+ */
+export async function readAppVersion(
+  nativeVersion: () => string | null = () => Application.nativeApplicationVersion,
+): Promise<string> {
   const configured = Constants.expoConfig?.version ?? 'unknown';
   try {
-    return Application.nativeApplicationVersion ?? configured;
+    return nativeVersion() ?? configured;
   } catch {
     return configured;
   }

@@ -64,6 +64,16 @@ describe('About', () => {
     expect(stack()).toEqual(['Home', 'About']);
   });
 
+  it('reads the version from the platform, else from the app config, also when the reader fails', async () => {
+    expect(await readAppVersion(() => '2.3.4')).toBe('2.3.4');
+    const configured = await readAppVersion(() => null);
+    expect(configured).not.toBe('');
+    const failing = () => {
+      throw new Error('unavailable');
+    };
+    expect(await readAppVersion(failing)).toBe(configured);
+  });
+
   it('keeps its entries in English under a translated title', async () => {
     await openAbout('de');
     expect(screen.getByText('Über')).toBeTruthy();
