@@ -21,13 +21,20 @@ export function createTypedResultLink(onNetworkResult: (request: OperationReques
         if (!isJsonObject(data) || Object.keys(data).length === 0) {
           return { ...result, data: null };
         }
-        let record;
+        let cacheJson;
         try {
-          record = request.parseData(data);
+          const record = request.parseData(data);
+          cacheJson = record.toCacheJson();
+          // A variant chosen without its type name is written under a default name that reads
+          // back as another variant; such a form would sit in the cache, unreadable, in place of
+          // good data, so it is refused like any other unreadable answer.
+          if (!request.parseData(cacheJson).equals(record)) {
+            throw new Error('the answer does not read back from its cache form as itself');
+          }
         } catch (error) {
           throw new TransportFailure('pipelineFailure', error);
         }
-        return { ...result, data: record.toCacheJson() };
+        return { ...result, data: cacheJson };
       }),
     );
   });
