@@ -35,6 +35,9 @@ const firstPage = (op: string, query: string, limit: number) => (c: GraphQLCall)
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
+// The home screen stays mounted under the results, its cards hidden; only what shows counts.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
 /** Opens the results by typing the text into the suggestion screen and submitting it. */
 async function openResults(text: string, locale?: string): Promise<Page> {
   const page = await openApp('/search/', { locale });
@@ -49,21 +52,28 @@ beforeEach(() => standin.reset());
 test('home, search button, suggestions, a tapped suggestion, results, and back home', async () => {
   const page = await openApp('/');
   const searchButton = page.getByRole('button', { name: 'Search' });
+  // The suggestion screen comes up from the bottom: follow its field frame by frame.
+  // (A script text: the test's compiler would wrap a function in helpers the page lacks.)
+  await page.evaluate(`
+    window.fieldTops = [];
+    (function sample() {
+      const field = document.querySelector('input[aria-label="Search..."]');
+      if (field) window.fieldTops.push(field.getBoundingClientRect().top);
+      if (window.fieldTops.length < 60) requestAnimationFrame(sample);
+    })();
+  `);
   await searchButton.tap();
-  // The suggestion screen comes up from the bottom.
   const field = page.getByLabel('Search...');
-  const tops: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    const box = await field.boundingBox();
-    if (box) tops.push(box.y);
-    await page.waitForTimeout(30);
-  }
+  await field.waitFor();
+  await page.waitForTimeout(1200);
+  const tops = (await page.evaluate('window.fieldTops')) as number[];
   assert.ok(tops.length > 1 && tops[0] > tops[tops.length - 1] + 100, `field tops: ${tops}`);
   const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
   assert.equal(focused, 'Search...');
 
-  await page.keyboard.type('gard');
-  const suggestion = page.getByText(/^garden/).first();
+  const typed = 'garden p';
+  await page.keyboard.type(typed);
+  const suggestion = page.getByText(/^garden paths/).first();
   await suggestion.waitFor();
   const chosen = await suggestion.innerText();
   const asked = (await standin.log())
@@ -71,14 +81,16 @@ test('home, search button, suggestions, a tapped suggestion, results, and back h
     .map((r) => r.path);
   assert.deepEqual(
     asked,
-    ['g', 'ga', 'gar', 'gard'].map((q) => `/complete/search?client=chrome&q=${q}`),
+    [...typed].map(
+      (_, i) => `/complete/search?client=chrome&q=${encodeURIComponent(typed.slice(0, i + 1))}`,
+    ),
   );
   await screenshot(page, 'search-suggestions');
 
   await suggestion.tap();
   await tab(page, 'Posts').waitFor();
   assert.equal(new URL(page.url()).pathname, '/search/' + encodeURIComponent(chosen));
-  await page.getByTestId('post-widget').first().waitFor();
+  await shown(page, 'post-widget').first().waitFor();
   const calls = await waitForCalls((cs) => cs.some(firstPage('SearchPosts', chosen, 10)));
   assert.deepEqual(
     calls.map((c) => c.operationName),
@@ -100,8 +112,8 @@ test('a submitted text reaches the address encoded and the search exactly as typ
 
 test('users and tags are searched only once their tabs are shown', async () => {
   const page = await openResults(searches.many);
-  await page.getByTestId('post-widget').first().waitFor();
-  const firstTitle = await page.getByTestId('post-widget').first().innerText();
+  await shown(page, 'post-widget').first().waitFor();
+  const firstTitle = await shown(page, 'post-widget').first().innerText();
   await page.waitForTimeout(500);
   const atOpen = await searchCalls();
   assert.ok(
@@ -110,7 +122,7 @@ test('users and tags are searched only once their tabs are shown', async () => {
   );
 
   await tab(page, 'Users').tap();
-  await page.getByTestId('user-widget').first().waitFor();
+  await shown(page, 'user-widget').first().waitFor();
   const afterUsers = await waitForCalls((cs) =>
     cs.some(firstPage('SearchUsers', searches.many, 10)),
   );
@@ -123,48 +135,54 @@ test('users and tags are searched only once their tabs are shown', async () => {
   await screenshot(page, 'search-results-tags');
 
   // Shown again, the posts list starts over from its first page, which the cache answers.
-  const postsPagesBefore = (await searchCalls()).filter(firstPage('SearchPosts', searches.many, 10));
+  const postsPagesBefore = (await searchCalls()).filter(
+    firstPage('SearchPosts', searches.many, 10),
+  );
   await tab(page, 'Posts').tap();
-  await page.getByTestId('post-widget').first().waitFor();
-  assert.equal(await page.getByTestId('post-widget').first().innerText(), firstTitle);
+  await shown(page, 'post-widget').first().waitFor();
+  assert.equal(await shown(page, 'post-widget').first().innerText(), firstTitle);
   const postsPagesAfter = (await searchCalls()).filter(firstPage('SearchPosts', searches.many, 10));
   assert.equal(postsPagesAfter.length, postsPagesBefore.length);
 });
 
-test('a people answer holding a non-user shows the error view in that tab only', async () => {
+test('a people answer holding a non-user shows the error view in the users tab only', async () => {
   const page = await openResults(searches.mixedPeople);
-  await page.getByTestId('post-widget').first().waitFor();
   await tab(page, 'Users').tap();
   await page.getByText('Something went wrong', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('user-widget').count(), 0);
+  assert.equal(await shown(page, 'user-widget').count(), 0);
   await page.getByRole('button', { name: /Try Again/i }).waitFor();
   await screenshot(page, 'search-results-users-error');
+  // The posts tab finds nothing for this text, and says that, not the people's failure.
   await tab(page, 'Posts').tap();
-  await page.getByTestId('post-widget').first().waitFor();
-  assert.equal(await page.getByText('Something went wrong', { exact: true }).count(), 0);
+  await page.getByText('No items found', { exact: true }).waitFor();
+  await page.getByText('Something went wrong', { exact: true }).waitFor({ state: 'detached' });
 });
 
 test('a search that finds no people says so in the users tab only', async () => {
   const page = await openResults(searches.space);
-  await page.getByTestId('post-widget').first().waitFor();
+  await shown(page, 'post-widget').first().waitFor();
   await tab(page, 'Users').tap();
   await page.getByText('No items found', { exact: true }).waitFor();
   await screenshot(page, 'search-results-users-empty');
+  const empty = page.getByText('No items found', { exact: true });
   await tab(page, 'Tags').tap();
-  await page.getByText(/slow cooking/i).first().waitFor();
-  assert.equal(await page.getByText('No items found', { exact: true }).count(), 0);
+  await page.getByText('Slow Cooking', { exact: true }).waitFor();
+  await empty.waitFor({ state: 'detached' });
   await tab(page, 'Posts').tap();
-  await page.getByTestId('post-widget').first().waitFor();
-  assert.equal(await page.getByText('No items found', { exact: true }).count(), 0);
+  await shown(page, 'post-widget').first().waitFor();
+  await empty.waitFor({ state: 'detached' });
 });
 
 test('in Arabic the tabs and the search field run right to left', async () => {
   const page = await openApp('/search/', { locale: 'ar' });
   await page.getByLabel('Search...').fill('gard');
-  await page.getByText(/^garden/).first().waitFor();
+  await page
+    .getByText(/^garden/)
+    .first()
+    .waitFor();
   await screenshot(page, 'search-suggestions-arabic');
   await page.keyboard.press('Enter');
-  await page.getByTestId('post-widget').first().waitFor();
+  await shown(page, 'post-widget').first().waitFor();
   const [posts, tags] = await Promise.all(
     ['Posts', 'Tags'].map(async (name) => (await tab(page, name).boundingBox())?.x ?? NaN),
   );
