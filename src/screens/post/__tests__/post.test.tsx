@@ -1,0 +1,119 @@
+import '../../__tests__/node_fetch_global';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StandinControl } from '../../../../standin/control';
+import { posts, users } from '../../../../standin/data/fixtures';
+import { startStandin, type Standin } from '../../../../standin/server';
+import { HTTPClientImpl } from '../../../domain/http_client_impl';
+// Named directly: under this test preset the platform's fetch is the phone's.
+import { nodeFetch } from '../../../domain/node_fetch';
+import { createMediumClient } from '../../../graphql/pipeline/medium_client';
+import { RouteParamsContext } from '../../../navigation/route_params';
+import { mediumClient } from '../../../singleton';
+import { theme } from '../../../theme';
+import { fitImageUrl } from '../../../widgets/profile_image';
+import { Post } from '../post';
+
+// The screen over the real client and transport, against the stand-in on loopback.
+let standin: Standin;
+let control: StandinControl;
+
+beforeAll(async () => {
+  standin = await startStandin();
+  control = new StandinControl(standin.url);
+  mediumClient.set(
+    createMediumClient({
+      endpoint: `${standin.url}/_/graphql`,
+      httpClient: new HTTPClientImpl(nodeFetch),
+    }),
+  );
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  await control.reset();
+  await mediumClient.get().apollo.clearStore();
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 411, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function show(id: string) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={theme}>
+        <RouteParamsContext.Provider value={{ id }}>
+          <Post />
+        </RouteParamsContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const postCalls = async () =>
+  (await control.graphqlCalls()).filter((c) => c.operationName === 'Post');
+
+describe('Post', () => {
+  it('asks for the post by id and shows the header, then the body', async () => {
+    show(posts.everyKind);
+    expect(screen.getByTestId('post-loading')).toBeTruthy();
+    // The title is in the app bar and, selectable, in the header.
+    expect(await screen.findAllByText('Every Kind of Paragraph')).toHaveLength(2);
+    expect(screen.getByText(/^\d+\/\d+\/\d+ - \d+:\d+$/)).toBeTruthy();
+    expect(screen.getByText(/^\d+ min read$/)).toBeTruthy();
+    expect(screen.getByText(users.prolific.name)).toBeTruthy();
+    expect(screen.getByText('Every kind of paragraph')).toBeTruthy();
+    const picture = screen.getByTestId('profile-image');
+    expect(picture.props.style).toMatchObject({ width: 40, height: 40 });
+    expect(within(picture).UNSAFE_getByType(Image).props.source.uri).toBe(
+      fitImageUrl(40, 40, `1*avatar${users.prolific.id}.png`),
+    );
+    expect((await postCalls()).map((c) => c.variables)).toEqual([{ id: posts.everyKind }]);
+  });
+
+  it('shows an author without a picture as a row without one, and an empty body as nothing', async () => {
+    show(posts.noParagraphs);
+    expect(await screen.findByText(users.bare.name)).toBeTruthy();
+    expect(screen.queryByTestId('profile-image')).toBeNull();
+    expect(screen.queryByTestId('medium-image')).toBeNull();
+  });
+
+  it('lays the body out as it is reached, not all at once', async () => {
+    show(posts.thirtyParagraphs);
+    const list = await screen.findByTestId('post-list');
+    expect(list.props.data).toHaveLength(5 + 30);
+    const mounted = screen.UNSAFE_root.findAll(
+      (node) => node.props.selectable === true && typeof node.props.children === 'string',
+    );
+    // The title, the date line and the first screenful of paragraphs.
+    expect(mounted.length).toBeGreaterThan(2);
+    expect(mounted.length).toBeLessThan(2 + 30);
+  });
+
+  it.each([
+    ['a failed answer', 'status'],
+    ['a post the service does not know', 'unknown'],
+  ])('shows a message for %s, and the retry asks again', async (_name, how) => {
+    if (how === 'status') {
+      await control.arm({
+        match: { operationName: 'Post' },
+        action: { kind: 'status', status: 500 },
+      });
+    }
+    show(how === 'status' ? posts.thirtyParagraphs : posts.unknown);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(await postCalls()).toHaveLength(1);
+    fireEvent.press(screen.getByText('Try Again'));
+    if (how === 'status') {
+      expect(await screen.findByTestId('post-list')).toBeTruthy();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    } else {
+      expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    }
+    await waitFor(async () => expect(await postCalls()).toHaveLength(2));
+  });
+});
