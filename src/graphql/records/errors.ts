@@ -7,7 +7,8 @@ function describeFragment(fragment: unknown): string {
   try {
     text = JSON.stringify(fragment) ?? String(fragment);
   } catch {
-    text = String(fragment);
+    // Too deep to print (an array's own text recurses as well) or not plain data.
+    text = Array.isArray(fragment) ? '[…]' : Object.prototype.toString.call(fragment);
   }
   return text.length > fragmentLimit ? `${text.slice(0, fragmentLimit)}…` : text;
 }

@@ -13,8 +13,17 @@ function wrongKind(value: Member, targetType: string, expected: string): never {
   throw new DeserializationError(
     value,
     targetType,
-    new InvalidArgumentError(JSON.stringify(value) ?? String(value), `expected ${expected}`),
+    new InvalidArgumentError(printed(value), `expected ${expected}`),
   );
+}
+
+// A value nested deeper than the stack allows cannot be printed; the failure must still be ours.
+function printed(value: Member): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return Array.isArray(value) ? '[…]' : '{…}';
+  }
 }
 
 /** The object a record reads; absent reads as a fresh, empty object. */
