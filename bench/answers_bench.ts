@@ -3,15 +3,17 @@
 import { InMemoryCache } from '@apollo/client';
 
 import { posts } from '../standin/data/fixtures';
-import { HTTPClientImpl } from '../src/domain/http_client_impl';
-import { operationRequests, standinAnswer } from '../src/graphql/__tests__/standin_answers';
+import { performance } from 'node:perf_hooks';
+
+import { postRequest, standinAnswer } from '../src/graphql/__tests__/standin_answers';
 import { GPostData } from '../src/graphql/medium/post/post.data.gql';
+import { firstResponse } from '../src/graphql/pipeline/first_response';
 import { createMediumClient } from '../src/graphql/pipeline/medium_client';
 import type { JsonObject } from '../src/graphql/records/json';
-import { compareSync, pairRow, type Row } from './measure';
+import { compareAsync, compareSync, pairRow, type Row } from './measure';
 
 export async function answerBenchmarks(): Promise<Row[]> {
-  const request = operationRequests.Post(posts.huge);
+  const request = postRequest(posts.huge);
   const answer = await standinAnswer('Post', request);
   const paragraphs = GPostData.fromJson(answer.data).post.content.bodyModel.paragraphs.length;
   if (paragraphs !== 3000) throw new Error(`expected the 3,000-paragraph post, got ${paragraphs}`);
@@ -28,24 +30,34 @@ export async function answerBenchmarks(): Promise<Row[]> {
     },
   );
 
-  // The pipeline turns the answer into its record before the cache, writes the record's complete
-  // form into its own cache, and turns what it reads back into a record again.
-  const roundTrip = compareSync(
-    () => {
+  // The whole pipeline from the answer's bytes to the delivered record: its checks, the typed record
+  // before the cache, the write of its complete form, and the read back into a record. The answer
+  // comes from memory, so no socket time is counted.
+  const bytes = new TextEncoder().encode(answer.text);
+  const fromMemory = {
+    send: () => Promise.resolve(new Response(bytes.slice(), { status: 200 })),
+  };
+  const roundTrip = await compareAsync(
+    async () => {
       const client = createMediumClient({
-        endpoint: 'http://127.0.0.1:9/_/graphql',
-        httpClient: new HTTPClientImpl(),
+        endpoint: 'http://127.0.0.1:9/',
+        httpClient: fromMemory,
       });
-      const data = request.parseData(answer.data).toCacheJson();
-      client.apollo.cache.writeQuery({ query: document, variables, data });
-      const read = client.apollo.cache.readQuery<JsonObject>({ query: document, variables });
-      sink = request.parseData(read as JsonObject);
+      const start = performance.now();
+      const response = await firstResponse(client, request);
+      const ms = performance.now() - start;
+      if (response.data === null) throw new Error('the pipeline refused the answer');
+      return ms;
     },
-    () => {
+    async () => {
+      const start = performance.now();
       const cache = new InMemoryCache();
       cache.writeQuery({ query: document, variables, data: answer.data });
       sink = cache.readQuery({ query: document, variables });
+      return performance.now() - start;
     },
+    9,
+    3,
   );
   void sink;
 
@@ -59,7 +71,7 @@ export async function answerBenchmarks(): Promise<Row[]> {
     ),
     pairRow(
       'cache round trip',
-      'pipeline write + read',
+      'pipeline: answer to record via its cache',
       'Apollo writeQuery + readQuery',
       roundTrip,
       { title: '2 cache round trip (3,000 paragraphs)', atMost: 1.5 },

@@ -15,10 +15,10 @@ import { GUserInfoReq } from '../medium/user/user_info.req.gql';
 import { GUserPostsReq } from '../medium/user/user_posts.req.gql';
 import { withTypenames } from '../pipeline/typename';
 import type { JsonObject } from '../records/json';
-import type { OperationRequest } from '../records/operation_request';
+import type { FetchPolicy, OperationRequest } from '../records/operation_request';
 
 export interface StandinAnswer {
-  readonly name: string;
+  readonly name: OperationName;
   readonly request: OperationRequest;
   /** The answer's "data", parsed. */
   readonly data: JsonObject;
@@ -26,38 +26,61 @@ export interface StandinAnswer {
   readonly text: string;
 }
 
+type Policy = FetchPolicy | null;
+
+/** A request per operation over the stand-in's named fixtures, with the given fetch policy. */
 export const operationRequests = {
-  EditorsPicks: () =>
-    GEditorsPicksReq.build((b) => void (b.vars.limit = GPaginationLimit.of('10'))),
-  Post: (id: string = posts.everyKind) => GPostReq.build((b) => void (b.vars.id = id)),
-  UserInfo: () => GUserInfoReq.build((b) => void (b.vars.id = users.prolific.id)),
-  UserPosts: () =>
+  EditorsPicks: (policy: Policy = null) =>
+    GEditorsPicksReq.build((b) => {
+      b.vars.limit = GPaginationLimit.of('10');
+      b.fetchPolicy = policy;
+    }),
+  Post: (policy: Policy = null) => postRequest(posts.everyKind, policy),
+  UserInfo: (policy: Policy = null) =>
+    GUserInfoReq.build((b) => {
+      b.vars.id = users.prolific.id;
+      b.fetchPolicy = policy;
+    }),
+  UserPosts: (policy: Policy = null) =>
     GUserPostsReq.build((b) => {
       b.vars.id = users.prolific.id;
       b.vars.limit = GPaginationLimit.of('10');
+      b.fetchPolicy = policy;
     }),
-  SearchPosts: () =>
+  SearchPosts: (policy: Policy = null) =>
     GSearchPostsReq.build((b) => {
       b.vars.query = searches.many;
       b.vars.page = 0;
+      b.fetchPolicy = policy;
     }),
-  SearchTags: () =>
+  SearchTags: (policy: Policy = null) =>
     GSearchTagsReq.build((b) => {
       b.vars.query = searches.many;
       b.vars.page = 0;
+      b.fetchPolicy = policy;
     }),
-  SearchUsers: () =>
+  SearchUsers: (policy: Policy = null) =>
     GSearchUsersReq.build((b) => {
       b.vars.query = searches.mixedPeople;
       b.vars.page = 0;
+      b.fetchPolicy = policy;
     }),
 } as const;
+
+export type OperationName = keyof typeof operationRequests;
+
+export function postRequest(id: string, policy: Policy = null) {
+  return GPostReq.build((b) => {
+    b.vars.id = id;
+    b.fetchPolicy = policy;
+  });
+}
 
 let service: ReturnType<typeof createGraphQLService> | null = null;
 
 /** What the stand-in answers to the request, exactly as it would send it. */
 export async function standinAnswer(
-  name: string,
+  name: OperationName,
   request: OperationRequest,
 ): Promise<StandinAnswer> {
   service ??= createGraphQLService(generate());
@@ -77,6 +100,8 @@ export async function standinAnswer(
 /** One real answer per operation. */
 export function allStandinAnswers(): Promise<StandinAnswer[]> {
   return Promise.all(
-    Object.entries(operationRequests).map(([name, make]) => standinAnswer(name, make())),
+    (Object.keys(operationRequests) as OperationName[]).map((name) =>
+      standinAnswer(name, operationRequests[name]()),
+    ),
   );
 }
