@@ -74,6 +74,9 @@ function parseQuery(query: string): Record<string, string> {
 /** A resolver over a route table; `resolve` below uses the app's own table. */
 export function createResolver(table: readonly RouteEntry[]): (name: string) => Resolution | null {
   const compiled = table.map(compile);
+  // A prefix with more segments than any pattern matches nothing; stopping there keeps a name of
+  // many thousands of segments from costing time in the square of their number.
+  const longest = Math.max(...table.map((r) => r.pattern.split('/').filter((s) => s).length), 0);
   return (name) => {
     const withoutFragment = name.split('#')[0];
     const q = withoutFragment.indexOf('?');
@@ -82,7 +85,8 @@ export function createResolver(table: readonly RouteEntry[]): (name: string) => 
 
     const segments = path.split('/').filter((s) => s !== '');
     const prefixes = ['/'];
-    for (let i = 1; i <= segments.length; i++) prefixes.push('/' + segments.slice(0, i).join('/'));
+    const deepest = Math.min(segments.length, longest);
+    for (let i = 1; i <= deepest; i++) prefixes.push('/' + segments.slice(0, i).join('/'));
 
     let chosen: CompiledRoute | null = null;
     for (const prefix of prefixes) {
