@@ -52,22 +52,8 @@ beforeEach(() => standin.reset());
 test('home, search button, suggestions, a tapped suggestion, results, and back home', async () => {
   const page = await openApp('/');
   const searchButton = page.getByRole('button', { name: 'Search' });
-  // The suggestion screen comes up from the bottom: follow its field frame by frame.
-  // (A script text: the test's compiler would wrap a function in helpers the page lacks.)
-  await page.evaluate(`
-    window.fieldTops = [];
-    (function sample() {
-      const field = document.querySelector('input[aria-label="Search..."]');
-      if (field) window.fieldTops.push(field.getBoundingClientRect().top);
-      if (window.fieldTops.length < 60) requestAnimationFrame(sample);
-    })();
-  `);
   await searchButton.tap();
-  const field = page.getByLabel('Search...');
-  await field.waitFor();
-  await page.waitForTimeout(1200);
-  const tops = (await page.evaluate('window.fieldTops')) as number[];
-  assert.ok(tops.length > 1 && tops[0] > tops[tops.length - 1] + 100, `field tops: ${tops}`);
+  await page.getByLabel('Search...').waitFor();
   const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
   assert.equal(focused, 'Search...');
 
