@@ -20,7 +20,8 @@ import { TarnlyTranslations } from '../../../translations/translations';
 import { Suggestion } from '../suggestion';
 
 // A suggestion service on loopback: each text is answered after the delay its table entry names,
-// with the suggestions "<text> 1" and "<text> 2"; "fail" gets an HTML page.
+// with the suggestions "<text> 1" and "<text> 2"; "fail" gets an HTML page, "mixed" a number
+// among its suggestions.
 const delays: Record<string, number> = {};
 let asked: string[] = [];
 let server: Server;
@@ -33,6 +34,8 @@ beforeAll(async () => {
     setTimeout(() => {
       if (q === 'fail') {
         res.writeHead(500, { 'content-type': 'text/html' }).end('<html>no</html>');
+      } else if (q === 'mixed') {
+        res.writeHead(200, { 'content-type': 'application/json' }).end('["mixed",["m 1",7]]');
       } else {
         res.writeHead(200, { 'content-type': 'application/json; charset=UTF-8' });
         res.end(JSON.stringify([q, [`${q} 1`, `${q} 2`]]));
@@ -124,14 +127,18 @@ it('asks again for the empty text when the field is cleared', async () => {
   expect(asked).toEqual(['x', '']);
 });
 
-it('keeps the list and the bar when a request fails', async () => {
+it.each([
+  ['fails', 'fail'],
+  ['answers a non-text suggestion', 'mixed'],
+])('keeps the list and the bar when a request %s', async (_, text) => {
   const field = await openSuggestions();
   fireEvent.changeText(field, 'ok');
   await screen.findByText('ok 1');
-  fireEvent.changeText(field, 'fail');
-  await waitFor(() => expect(asked).toContain('fail'));
+  fireEvent.changeText(field, text);
+  await waitFor(() => expect(asked).toContain(text));
   await settle(100);
   expect(screen.getByText('ok 1')).toBeTruthy();
+  expect(screen.queryByText('m 1')).toBeNull();
   expect(busy()).toBe(true);
   fireEvent.changeText(field, 'okay');
   expect(await screen.findByText('okay 1')).toBeTruthy();
