@@ -60,6 +60,7 @@ export function FirstPageErrorView({ onRetry }: { onRetry: () => void }) {
         mode="contained"
         onPress={onRetry}
         style={styles.tryAgain}
+        uppercase={false}
       >
         Try Again
       </Button>

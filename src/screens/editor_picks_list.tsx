@@ -53,5 +53,12 @@ export function EditorPicksSliver() {
       void loadPage(controller, mediumClient.get(), editorsPicksRequest(pageKey), editorsPicksPage),
     [controller],
   );
-  return <PagedList controller={controller} fetchPage={_fetchPage} renderItem={previewCard} />;
+  return (
+    <PagedList
+      controller={controller}
+      fetchPage={_fetchPage}
+      renderItem={previewCard}
+      testID="editor-picks"
+    />
+  );
 }
