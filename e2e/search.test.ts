@@ -47,6 +47,23 @@ async function openResults(text: string, locale?: string): Promise<Page> {
   return page;
 }
 
+/** A one-finger drag from x `from` to x `to` at height y, as a phone's touch screen reports it. */
+async function swipe(page: Page, from: number, to: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', from + ((to - from) * i) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to);
+  await cdp.detach();
+}
+
 beforeEach(() => standin.reset());
 
 test('home, search button, suggestions, a tapped suggestion, results, and back home', async () => {
@@ -177,4 +194,14 @@ test('in Arabic the tabs and the search field run right to left', async () => {
   await tab(page, 'Tags').tap();
   await page.getByText('Rooftop Garden', { exact: true }).waitFor();
   await screenshot(page, 'search-results-tags-arabic');
+});
+
+test('a sideways swipe moves to the next page, the tab bar follows, and the page left goes', async () => {
+  const page = await openResults(searches.many);
+  await shown(page, 'post-widget').first().waitFor();
+  await swipe(page, 350, 60, 400);
+  await shown(page, 'user-widget').first().waitFor();
+  assert.equal(await tab(page, 'Users').getAttribute('aria-selected'), 'true');
+  await waitForCalls((cs) => cs.some(firstPage('SearchUsers', searches.many, 10)));
+  await shown(page, 'post-widget').first().waitFor({ state: 'detached' });
 });
