@@ -50,7 +50,7 @@ async function openResults(text: string, locale?: string): Promise<Page> {
 /** A one-finger drag from x `from` to x `to` at height y, as a phone's touch screen reports it. */
 async function swipe(page: Page, from: number, to: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
