@@ -13,6 +13,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { setLayoutDirection } from './layout_direction';
 import { AppNavigator, type ScreenComponents } from './navigation/app_navigator';
 import { webLinking } from './navigation/linking';
 import { navigationRef } from './navigation/navigator';
@@ -33,6 +34,8 @@ export function App(props: AppProps) {
 /** The app in one language: labels from its table, layout in its direction. */
 export function AppFrame({ i18n, screens, language }: AppProps & { language: string }) {
   const direction = directionOf(language);
+  // Set before the views below render, so that they ask with the new answer.
+  setLayoutDirection(direction);
 
   // Before paint, so labels and direction change in the same frame.
   useLayoutEffect(() => {
@@ -44,6 +47,7 @@ export function AppFrame({ i18n, screens, language }: AppProps & { language: str
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.documentElement.dir = direction;
     document.documentElement.lang = language;
+    addTextDirectionRule(document);
   }, [direction, language]);
 
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
@@ -81,6 +85,17 @@ function DirectionRoot({ direction, children }: { direction: LayoutDirection } &
       {children}
     </View>
   );
+}
+
+// Texts align with the layout, but each reads in the direction of its own words: English in an
+// Arabic layout keeps "20 days ago" and its full stop in place.
+function addTextDirectionRule(doc: Document) {
+  const id = 'tarnly-text-direction';
+  if (doc.getElementById(id)) return;
+  const style = doc.createElement('style');
+  style.id = id;
+  style.textContent = '[dir="auto"] { unicode-bidi: plaintext; }';
+  doc.head.appendChild(style);
 }
 
 // Where the platform has no metrics before the first frame, start without insets rather than

@@ -2,6 +2,7 @@ import {
   DarkTheme as NavigationDarkTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import { MD2DarkTheme, type MD2Theme } from 'react-native-paper';
 
 // The one dark red theme; the app shows it whether the device is in light or dark mode.
@@ -14,9 +15,21 @@ export const colors = {
   accent: '#FF5252',
 } as const;
 
+// Paper's texts are aligned to the left whatever the direction; its fonts are spread over that
+// alignment, so an alignment that follows the direction goes in with them.
+const alignWithDirection = { textAlign: Platform.OS === 'web' ? 'start' : 'auto' } as const;
+const base = MD2DarkTheme.fonts;
+const fonts: MD2Theme['fonts'] = {
+  regular: { ...base.regular, ...alignWithDirection },
+  medium: { ...base.medium, ...alignWithDirection },
+  light: { ...base.light, ...alignWithDirection },
+  thin: { ...base.thin, ...alignWithDirection },
+};
+
 export const theme: MD2Theme = {
   ...MD2DarkTheme,
   dark: true,
+  fonts,
   colors: {
     ...MD2DarkTheme.colors,
     primary: colors.schemePrimary,

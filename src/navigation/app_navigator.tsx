@@ -1,3 +1,4 @@
+import { useLocale } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
@@ -22,9 +23,11 @@ const order: readonly StackScreenKind[] = [
   'Licenses',
 ];
 
-// Each entry hands its parameters to the screen through context; screens take no props.
+// Each entry hands its parameters to the screen through context; screens take no props. It also
+// follows the layout direction, so a change of locale rebuilds every screen on the stack.
 function withParams(Screen: ComponentType) {
   function Entry({ route }: StackScreenProps<StackParamList>) {
+    useLocale();
     return (
       <RouteParamsContext.Provider value={route.params.params}>
         <Screen />
