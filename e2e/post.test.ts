@@ -46,6 +46,39 @@ async function doubleTap(page: Page) {
   await page.waitForTimeout(400);
 }
 
+type Point = [number, number];
+
+/** Moves fingers from their first points to their last in `steps`, as a touch screen reports it. */
+async function touchMove(page: Page, from: Point[], to: Point[], steps = 10) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) =>
+    from.map(([x, y], i) => ({
+      x: x + (to[i][0] - x) * t,
+      y: y + (to[i][1] - y) * t,
+      id: i,
+    }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let s = 1; s <= steps; s++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(s / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(100);
+  await cdp.detach();
+}
+
+/** The zoom view's transform as the browser computes it: [a, b, c, d, e, f]. */
+async function zoomMatrix(page: Page): Promise<number[]> {
+  const matrix = await page
+    .getByTestId('image-zoom')
+    .evaluate((el) => getComputedStyle(el).transform);
+  if (matrix === 'none') return [1, 0, 0, 1, 0, 0];
+  return matrix
+    .replace(/^matrix\(|\)$/g, '')
+    .split(',')
+    .map(Number);
+}
+
 /** Waits for the picture's file, then taps it. */
 async function tapPicture(page: Page, imageId: string) {
   const picture = list(page)
@@ -164,7 +197,54 @@ test('a picture opens the viewer at its original width, and back returns to the 
   assert.ok(Math.abs(natural - 1600) < 2, `natural ${natural}`);
   assert.ok(Math.abs((await widthOf()) - fitted) < 1);
 
-  await page.getByTestId('image-viewer').waitFor();
+  // One finger pans; two pinch without limits and turn the picture.
+  await touchMove(page, [[200, 400]], [[260, 450]]);
+  let [a, b, , , e, f] = await zoomMatrix(page);
+  // The picture follows the finger once it has moved past the touch slop.
+  assert.deepEqual([a, b], [1, 0]);
+  assert.ok(e > 40 && e <= 60 && f > 30 && f <= 50, `panned by ${e}, ${f}`);
+  // Spreading the fingers zooms in, as far as they go, and nothing snaps back.
+  const spread = async () => {
+    const apart: Point[] = [
+      [150, 400],
+      [250, 400],
+    ];
+    const wide: Point[] = [
+      [30, 400],
+      [370, 400],
+    ];
+    await touchMove(page, apart, wide);
+  };
+  const scaleNow = async () => {
+    const [m0, m1] = await zoomMatrix(page);
+    return Math.hypot(m0, m1);
+  };
+  await spread();
+  const once = await scaleNow();
+  await spread();
+  const twice = await scaleNow();
+  assert.ok(once > 1.5 && twice > once * 1.5, `scaled ${once}, then ${twice}`);
+  await touchMove(
+    page,
+    [
+      [200, 300],
+      [200, 500],
+    ],
+    [
+      [100, 400],
+      [300, 400],
+    ],
+  );
+  [a, b] = await zoomMatrix(page);
+  assert.ok(Math.abs(Math.abs(Math.atan2(b, a)) - Math.PI / 2) < 0.2, `turned ${Math.atan2(b, a)}`);
+  await screenshot(page, 'viewer-pinched');
+  await doubleTap(page);
+  [a, b, , , e, f] = await zoomMatrix(page);
+  assert.deepEqual(
+    [a, b, e, f].map((n) => Math.round(n * 100) / 100),
+    [1, 0, 0, 0],
+  );
+
   await page.getByLabel('Back').last().tap();
   await paragraph(page, 'Every kind of paragraph').waitFor();
   await viewer.waitFor({ state: 'detached' });
