@@ -130,7 +130,8 @@ test('every kind of paragraph reads as a post', async () => {
   await screenshot(page, 'post-every-kind-top');
   // Captions and markups are not shown: the marked paragraph is plain text.
   assert.equal(await list(page).getByText('A landscape picture, 16 by 9.').count(), 0);
-  assert.equal(await list(page).locator('a').count(), 0);
+  const marked = paragraph(page, 'Bold words, italic words, code(), a link and a mention of Ada.');
+  assert.equal(await marked.locator('*').count(), 0, 'one plain text, no inner spans or links');
   const landscape = list(page).locator(`img[src*="${images.landscape}"]`);
   await landscape.waitFor({ state: 'attached' });
   assert.match((await landscape.getAttribute('src'))!, /\/max\/411\//);
@@ -138,6 +139,12 @@ test('every kind of paragraph reads as a post', async () => {
     await wheel(page, 700);
     await screenshot(page, `post-every-kind-${i}`);
   }
+});
+
+test('right to left, the post keeps its layout and texts', async () => {
+  const page = await openApp(`/post/${posts.everyKind}`, { locale: 'ar' });
+  await paragraph(page, 'Every kind of paragraph').waitFor();
+  await screenshot(page, 'post-every-kind-rtl');
 });
 
 test('a narrower or wider window asks for the body pictures at its own width', async () => {
