@@ -7,8 +7,8 @@ function timing(
   duration: number,
   easing: EasingFunction,
 ): StackNavigationOptions['transitionSpec'] {
-  const spec = { animation: 'timing', config: { duration, easing } } as const;
-  return { open: spec, close: spec };
+  const curve = { animation: 'timing', config: { duration, easing } } as const;
+  return { open: curve, close: curve };
 }
 
 // Named routes slide in from the trailing side along a linear curve; the back swipe is an iOS habit.

@@ -4,9 +4,9 @@ import type { StackScreenKind } from '../stack_params';
 import { transitionOf } from '../transitions';
 
 const timingOf = (kind: StackScreenKind) => {
-  const spec = transitionOf(kind).transitionSpec?.open;
-  if (spec?.animation !== 'timing') throw new Error(`${kind} has no timing transition`);
-  return spec.config;
+  const opening = transitionOf(kind).transitionSpec?.open;
+  if (opening?.animation !== 'timing') throw new Error(`${kind} has no timing transition`);
+  return opening.config;
 };
 
 describe('transitions', () => {
