@@ -79,7 +79,8 @@ describe('Post', () => {
     show(posts.noParagraphs);
     expect(await screen.findByText(users.bare.name)).toBeTruthy();
     expect(screen.queryByTestId('profile-image')).toBeNull();
-    expect(screen.queryByTestId('medium-image')).toBeNull();
+    // Title, date line, reading time, author row and divider; no body.
+    expect(screen.getByTestId('post-list').props.data).toHaveLength(5);
   });
 
   it('lays the body out as it is reached, not all at once', async () => {
@@ -92,6 +93,17 @@ describe('Post', () => {
     // The title, the date line and the first screenful of paragraphs.
     expect(mounted.length).toBeGreaterThan(2);
     expect(mounted.length).toBeLessThan(2 + 30);
+  });
+
+  it('keeps the loading view for an answer with neither data nor a transport error', async () => {
+    await control.arm({
+      match: { operationName: 'Post' },
+      action: { kind: 'status', status: 200, body: { errors: [{ message: 'Not now' }] } },
+    });
+    show(posts.everyKind);
+    await waitFor(async () => expect(await postCalls()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.getByTestId('post-loading')).toBeTruthy();
   });
 
   it.each([
