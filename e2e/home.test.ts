@@ -176,6 +176,8 @@ test("a card tap opens the post of the preview's id; back home, the list is wher
   const scrolled = await list(page).evaluate((el) => el.scrollTop);
   await card(page, 12).tap();
   await page.waitForURL((url) => url.pathname === `/post/${picks[12].postId}`);
+  // Once the post shows, the home screen under it is hidden.
+  await page.getByTestId('post-list').getByText(picks[12].title).waitFor();
   await page.getByRole('button', { name: 'Back' }).first().tap();
   await page.waitForURL((url) => url.pathname === '/');
   await card(page, 12).waitFor();

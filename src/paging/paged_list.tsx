@@ -6,7 +6,14 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { FlatList, StyleSheet, type FlatListProps, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { pagingStatus, type PageKey, type PagingController } from './paging_controller';
 import {
@@ -59,6 +66,7 @@ export function PagedList<K extends PageKey, T>({
   keyExtractor,
   ListComponent = FlatList,
   contentContainerStyle,
+  onLayout,
   ...listProps
 }: PagedListProps<K, T>) {
   const fetchRef = useRef(fetchPage);
@@ -94,6 +102,28 @@ export function PagedList<K extends PageKey, T>({
     };
   }, [controller]);
 
+  // On the web a screen under another one is hidden (display: none); its list then reads its scroll
+  // offset as 0 and, shown again, renders the rows at the top while the view stays scrolled down,
+  // leaving a blank screen. A scroll event once it is shown makes it read the real offset.
+  const hidden = useRef(false);
+  const onListLayout = (e: LayoutChangeEvent) => {
+    onLayout?.(e);
+    const { width, height } = e.nativeEvent.layout;
+    if (width === 0 && height === 0) {
+      hidden.current = true;
+    } else if (hidden.current) {
+      hidden.current = false;
+      const node = (e.nativeEvent as { target?: unknown }).target;
+      if (
+        Platform.OS === 'web' &&
+        typeof EventTarget !== 'undefined' &&
+        node instanceof EventTarget
+      ) {
+        node.dispatchEvent(new Event('scroll'));
+      }
+    }
+  };
+
   const renderCell = ({ item, index }: ListRenderItemInfo<T>) => {
     const n = state.items?.length ?? 0;
     const key = state.nextPageKey;
@@ -128,6 +158,7 @@ export function PagedList<K extends PageKey, T>({
       data={state.items ?? []}
       extraData={state}
       keyExtractor={keyExtractor ?? ((_item: T, index: number) => String(index))}
+      onLayout={onListLayout}
       renderItem={renderCell}
     />
   );
