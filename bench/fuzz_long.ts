@@ -1,6 +1,6 @@
 // The answer fuzzing of the test suite at length, with a fresh seed each run (printed, so a failure
 // can be replayed with `--seed <n>`).
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   checkPipeline,

@@ -105,7 +105,11 @@ function pad(text: string, width: number): string {
   return text.length >= width ? text : text + ' '.repeat(width - text.length);
 }
 
-export function printTable(rows: readonly Row[], extraGoals: readonly string[] = []): void {
+export function printTable(
+  rows: readonly Row[],
+  notes: readonly string[] = [],
+  extraGoals: readonly string[] = [],
+): void {
   const header = ['benchmark', 'subject', 'value', 'baseline', 'value', 'ratio'];
   const cells = rows.map((r) => [
     r.name,
@@ -121,6 +125,8 @@ export function printTable(rows: readonly Row[], extraGoals: readonly string[] =
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const c of cells) console.log(line(c));
   console.log('');
+  for (const n of notes) console.log(n);
+  if (notes.length) console.log('');
   for (const r of rows) {
     if (!r.goal || r.ratio === null) continue;
     const met = r.ratio <= r.goal.atMost;

@@ -1,6 +1,8 @@
 // `npm run bench`: every figure measured side by side in this one run, then one line per goal.
-// `npm run bench -- --long` adds the long answer fuzzing run.
+// `npm run bench -- --long` adds the long answer fuzzing run; `-- --no-browser` leaves out the
+// figures that need the web build and Chromium.
 import { answerBenchmarks } from './answers_bench';
+import { browserBenchmarks } from './browser_bench';
 import { longFuzz } from './fuzz_long';
 import { printTable, type Row } from './measure';
 
@@ -18,7 +20,15 @@ async function main(): Promise<number> {
   }
   const rows: Row[] = [];
   rows.push(...(await answerBenchmarks()));
-  printTable(rows);
+  const notes: string[] = [];
+  const goals: string[] = [];
+  if (!args.includes('--no-browser')) {
+    const browser = await browserBenchmarks();
+    rows.push(...browser.rows);
+    notes.push(...browser.notes);
+    goals.push(...browser.goals);
+  }
+  printTable(rows, notes, goals);
   return 0;
 }
 

@@ -12,16 +12,28 @@ export interface WebBuildOptions {
   outDir: string;
   /** Show the bundler's output as it goes; otherwise it is shown only when the build fails. */
   verbose?: boolean;
+  /** The project to export; the repository itself unless a benchmark exports a copy. */
+  projectDir?: string;
+  /** Also write source maps beside the scripts (for the benchmark's size breakdown). */
+  sourceMaps?: boolean;
 }
 
-export function exportWeb({ origin, outDir, verbose = false }: WebBuildOptions): Promise<void> {
-  const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
+export function exportWeb({
+  origin,
+  outDir,
+  verbose = false,
+  projectDir = repoRoot,
+  sourceMaps = false,
+}: WebBuildOptions): Promise<void> {
+  const expo = join(projectDir, 'node_modules', '.bin', 'expo');
   // Metro keeps its transform cache in the temporary folder and does not key it by the app's
   // settings, so a shared cache hands out bundles with another build's origins. A cache of its own
   // costs a cold build (seconds) and keeps concurrent builds apart.
   const cache = mkdtempSync(join(tmpdir(), 'tarnly-metro-'));
-  const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: repoRoot,
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps', 'external');
+  const child = spawn(expo, args, {
+    cwd: projectDir,
     env: {
       ...process.env,
       TMPDIR: cache,
