@@ -20,7 +20,7 @@ export const PostWidget = memo(function PostWidget({ postId, title, subtitle, cr
   const { roundness } = useTheme();
   return (
     <View style={styles.outer}>
-      <Card>
+      <Card testID="post-card" theme={exactSurface}>
         <TouchableRipple
           accessibilityRole="button"
           onPress={() => navigator.open(routes.post(postId))}
@@ -44,6 +44,9 @@ export const PostWidget = memo(function PostWidget({ postId, title, subtitle, cr
     </View>
   );
 });
+
+// The theme's card colour as it stands: the dark theme would otherwise lighten raised surfaces.
+const exactSurface = { mode: 'exact' } as const;
 
 const styles = StyleSheet.create({
   outer: { marginLeft: 10, marginTop: 15, marginRight: 10, marginBottom: 5 },

@@ -60,6 +60,12 @@ describe('PostWidget', () => {
     expect(style(screen.getByText('Title'))).toMatchObject({ fontSize: 20 });
     expect(style(screen.getByText('3 hours ago'))).toMatchObject({ opacity: 0.5 });
     expect(screen.getByText('Sub')).toBeTruthy();
+    // The card's surface is the theme's card colour, not lightened for its elevation.
+    const [card] = screen.UNSAFE_root.findAll((n) => n.props.testID === 'post-card-container');
+    const surface = card.find(
+      (n) => typeof n.type === 'string' && !!StyleSheet.flatten(n.props.style)?.backgroundColor,
+    );
+    expect(StyleSheet.flatten(surface.props.style).backgroundColor).toBe('#424242');
     const outer = screen.getByTestId('post-widget').parent;
     let node = outer;
     while (node && !StyleSheet.flatten(node.props.style)?.marginTop) node = node.parent;
