@@ -12,7 +12,7 @@ import { generate } from '../standin/data/generate';
 import { startStandin, type Standin } from '../standin/server';
 import { exportWeb } from '../standin/web_build';
 import { bundleReport } from './bundle_size';
-import { compareAsync, pairRow, type Row } from './measure';
+import { compareAsync, median, pairRow, type Row } from './measure';
 import { exportStaticEntry } from './web_builds';
 
 const viewport = { width: 411, height: 800 };
@@ -88,6 +88,9 @@ async function timeToFirst(browser: Browser, url: string, selector: string): Pro
   }
 }
 
+/** Per post, milliseconds from the arrival of its answer to its first body text, per run. */
+const afterAnswer: Record<string, number[]> = {};
+
 /** Milliseconds from the tap on the post's card in its search results to its first body text. */
 async function tapToFirstParagraph(ground: Ground, postId: string): Promise<number> {
   const post = data.posts.get(postId)!;
@@ -125,6 +128,12 @@ async function tapToFirstParagraph(ground: Ground, postId: string): Promise<numb
       undefined,
       { timeout: 60_000 },
     );
+    // When the post's answer had fully arrived, to tell waiting for data from drawing it.
+    const answered = (await page.evaluate(
+      `Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.includes('/_/graphql')).map((e) => e.responseEnd))`,
+    )) as number;
+    const drawn = (await page.evaluate('window.__benchDrawn')) as number;
+    (afterAnswer[postId] ??= []).push(drawn - answered);
     return (await page.evaluate('window.__benchDrawn - window.__benchTapped')) as number;
   } finally {
     await page.context().close();
@@ -246,6 +255,10 @@ export async function browserBenchmarks(): Promise<{
           atMost: 2,
         },
       ),
+    );
+    notes.push(
+      `long posts: first body text ${median(afterAnswer[posts.huge]).toFixed(0)} ms (3,000) and ` +
+        `${median(afterAnswer[posts.thirtyParagraphs]).toFixed(0)} ms (30) after the answer had arrived`,
     );
 
     const memory = await compareAsync(
