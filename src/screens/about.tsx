@@ -9,7 +9,8 @@ import { config } from '../config';
 import { openUrl } from '../domain/url_opener';
 import { materialIcon } from '../icons';
 import { navigator } from '../navigation/navigator';
-import { appBarButton, colors } from '../theme';
+import { colors } from '../theme';
+import { BackButton } from '../widgets/app_bar_buttons';
 
 /**
  * The version name of the running app. Where the platform has none (the web) or cannot tell, the
@@ -50,7 +51,7 @@ export function About() {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={navigator.back} style={appBarButton} />
+        <BackButton />
         <Appbar.Content title={t('about')} />
       </Appbar.Header>
       <ScrollView>

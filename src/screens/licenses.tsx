@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import licenseList from '../licenses/licenses.json';
-import { navigator } from '../navigation/navigator';
-import { appBarButton, colors } from '../theme';
+import { colors } from '../theme';
+import { BackButton } from '../widgets/app_bar_buttons';
 
 interface LicenseList {
   texts: readonly string[];
@@ -18,7 +18,7 @@ export function Licenses() {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={navigator.back} style={appBarButton} />
+        <BackButton />
         <Appbar.Content title="Licenses" />
       </Appbar.Header>
       <FlatList

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, overlay, useTheme, type MD2Theme } from 'react-native-paper';
+import { overlay, useTheme, type MD2Theme } from 'react-native-paper';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -10,6 +10,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackButton } from './app_bar_buttons';
 
 // Height of a normal material app bar, the size the bar collapses to.
 export const toolbarHeight = 56;
@@ -37,7 +38,6 @@ interface CollapsingAppBarProps {
   scrollY: SharedValue<number>;
   expandedHeight: number;
   title: string;
-  onBack: () => void;
   /** Shown behind the title while expanded; fades out during the last part of the collapse. */
   background?: ReactNode;
   /** Appbar actions at the end of the bar. */
@@ -54,7 +54,6 @@ export function CollapsingAppBar({
   scrollY,
   expandedHeight,
   title,
-  onBack,
   background,
   actions,
 }: CollapsingAppBarProps) {
@@ -107,7 +106,7 @@ export function CollapsingAppBar({
         </Animated.Text>
       </View>
       <View pointerEvents="box-none" style={[styles.toolbar, { top }]}>
-        <Appbar.BackAction onPress={onBack} color="white" />
+        <BackButton color="white" />
         <View pointerEvents="none" style={styles.fill} />
         {actions}
       </View>

@@ -11,9 +11,9 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { navigator } from '../navigation/navigator';
 import { useRouteParams } from '../navigation/route_params';
 import { maxImageUrl } from './medium_image';
+import { BackButton } from './app_bar_buttons';
 
 export type ZoomStep = 'fitted' | 'covering' | 'natural' | 'pinched';
 
@@ -107,7 +107,7 @@ export function ImageViewer() {
         ) : null}
       </View>
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction onPress={() => navigator.back()} />
+        <BackButton />
       </Appbar.Header>
     </GestureHandlerRootView>
   );

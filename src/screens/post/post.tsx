@@ -4,20 +4,17 @@ import { ActivityIndicator, Appbar, Divider, Text, TouchableRipple } from 'react
 import Animated from 'react-native-reanimated';
 
 import { parasToWidgets } from '../../domain/post/paras_to_widgets';
-import { openUrl } from '../../domain/url_opener';
 import { dateLine, readingTimeText } from '../../format/post_dates';
 import type { GPostData_post as PostRecord } from '../../graphql/medium/post/post.data.gql';
 import { GPostReq } from '../../graphql/medium/post/post.req.gql';
 import { useOperation } from '../../hooks/use_operation';
-import { materialIcon } from '../../icons';
 import { navigator } from '../../navigation/navigator';
 import { useRouteParams } from '../../navigation/route_params';
 import { routes } from '../../navigation/routes';
 import { FirstPageErrorView } from '../../paging/status_views';
 import { ProfileImage } from '../../widgets/profile_image';
 import { FloatingAppBar, useFloatingAppBar } from './floating_app_bar';
-
-const openInBrowserIcon = materialIcon('open-in-browser');
+import { BackButton, OpenInBrowserButton } from '../../widgets/app_bar_buttons';
 
 /** One whole post: header with title, date, reading time and author, then the body. */
 export function Post() {
@@ -60,7 +57,7 @@ const _PostState = function PostState({ _id }: { _id: string }) {
 function BackOnlyBar() {
   return (
     <Appbar.Header>
-      <Appbar.BackAction onPress={() => navigator.back()} />
+      <BackButton />
     </Appbar.Header>
   );
 }
@@ -88,14 +85,9 @@ function LoadedPost({ post }: { post: PostRecord }) {
       />
       <FloatingAppBar style={bar.barStyle}>
         <Appbar.Header>
-          <Appbar.BackAction onPress={() => navigator.back()} />
+          <BackButton />
           <Appbar.Content title={post.title} />
-          <Appbar.Action
-            accessibilityLabel="Open in browser"
-            icon={openInBrowserIcon}
-            onPress={() => openUrl(post.mediumUrl)}
-            testID="open-in-browser"
-          />
+          <OpenInBrowserButton address={post.mediumUrl} testID="open-in-browser" />
         </Appbar.Header>
       </FloatingAppBar>
     </View>

@@ -4,12 +4,12 @@ import { Appbar, useTheme, type MD2Theme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { navigator } from '../../navigation/navigator';
 import { useRouteParams } from '../../navigation/route_params';
 import { directionOf } from '../../translations/locale';
 import { SearchPostsList } from './posts_list';
 import { SearchTagsList } from './tags_list';
 import { SearchUsersList } from './users_list';
+import { BackButton } from '../../widgets/app_bar_buttons';
 
 type TabKey = 'posts' | 'users' | 'tags';
 
@@ -53,7 +53,7 @@ export function Search() {
         }}
         renderTabBar={(props) => (
           <Appbar.Header>
-            <Appbar.BackAction onPress={navigator.back} />
+            <BackButton />
             <TabBar
               {...props}
               direction={direction}

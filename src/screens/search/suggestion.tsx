@@ -7,6 +7,7 @@ import { navigator } from '../../navigation/navigator';
 import { routes } from '../../navigation/routes';
 import { googleSuggestions } from '../../singleton';
 import type { Google } from '../../suggestion_providers';
+import { BackButton } from '../../widgets/app_bar_buttons';
 
 /** Where completions come from; the app uses `googleSuggestions`. */
 export type SuggestionSource = Pick<Google, 'suggestions'>;
@@ -78,7 +79,7 @@ export function Suggestion({ source }: { source?: SuggestionSource }) {
   return (
     <View style={[styles.screen, { backgroundColor: paper.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={navigator.back} />
+        <BackButton />
         <TextInput
           autoFocus
           value={text}

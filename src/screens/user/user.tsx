@@ -1,14 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { config } from '../../config';
-import { openUrl } from '../../domain/url_opener';
 import type { GUserInfoData_user } from '../../graphql/medium/user/user_info.data.gql';
 import { GUserInfoReq } from '../../graphql/medium/user/user_info.req.gql';
 import { useOperation } from '../../hooks/use_operation';
-import { navigator } from '../../navigation/navigator';
 import { useRouteParams } from '../../navigation/route_params';
 import { FirstPageErrorView } from '../../paging/status_views';
 import {
@@ -18,6 +15,7 @@ import {
 } from '../../widgets/collapsing_app_bar';
 import { ProfileImage } from '../../widgets/profile_image';
 import { UserPostsSliver } from './user_posts_list';
+import { BackButton, OpenInBrowserButton } from '../../widgets/app_bar_buttons';
 
 const expandedHeight = 300;
 const pictureSize = 144;
@@ -79,7 +77,7 @@ function UserProfile({ id, username, onRetry }: UserProfileProps) {
 function PlainAppBar() {
   return (
     <Appbar.Header>
-      <Appbar.BackAction onPress={() => navigator.back()} />
+      <BackButton />
     </Appbar.Header>
   );
 }
@@ -103,20 +101,16 @@ function UserContent({ user }: { user: GUserInfoData_user }) {
         scrollY={scrollY}
         expandedHeight={expandedHeight}
         title={user.name}
-        onBack={() => navigator.back()}
         background={
           user.imageId !== null ? (
             <ProfileImage imageId={user.imageId} width={pictureSize} height={pictureSize} />
           ) : null
         }
         actions={
-          <Appbar.Action
-            testID="user-open-in-browser"
+          <OpenInBrowserButton
+            address={config.serviceOrigin + '/u/' + user.id}
             color="white"
-            icon={({ size, color }) => (
-              <MaterialIcons name="open-in-browser" size={size} color={color} />
-            )}
-            onPress={() => openUrl(config.serviceOrigin + '/u/' + user.id)}
+            testID="user-open-in-browser"
           />
         }
       />
