@@ -9,11 +9,14 @@ import { ProfileImage } from './profile_image';
 interface Props {
   userId: string;
   name: string;
-  imageId: string;
-  bio: string;
+  imageId: string | null;
+  bio: string | null;
 }
 
-/** One person in a list; a tap anywhere on the row, the picture too, opens the user. */
+/**
+ * One person in a list; a tap anywhere on the row, the picture too, opens the user. A person
+ * without a picture keeps its empty box, so names line up; one without a bio shows the name alone.
+ */
 export const UserWidget = memo(function UserWidget({ userId, name, imageId, bio }: Props) {
   return (
     <TouchableRipple
@@ -22,18 +25,25 @@ export const UserWidget = memo(function UserWidget({ userId, name, imageId, bio 
       testID="user-widget"
     >
       <View style={styles.row}>
-        <ProfileImage height={70} imageId={imageId} width={70} />
+        {imageId !== null ? (
+          <ProfileImage height={pictureSize} imageId={imageId} width={pictureSize} />
+        ) : (
+          <View style={styles.noPicture} />
+        )}
         <View style={styles.gap} />
         <View style={styles.texts}>
           <Text style={styles.name}>{name}</Text>
-          <Text>{bio}</Text>
+          {bio !== null ? <Text>{bio}</Text> : null}
         </View>
       </View>
     </TouchableRipple>
   );
 });
 
+const pictureSize = 70;
+
 const styles = StyleSheet.create({
+  noPicture: { width: pictureSize, height: pictureSize },
   row: { padding: 10, flexDirection: 'row' },
   gap: { width: 10 },
   texts: { flex: 1, alignItems: 'flex-start' },

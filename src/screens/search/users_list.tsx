@@ -17,8 +17,8 @@ import { searchPage } from './search_page';
 interface UserItem {
   readonly userId: string;
   readonly name: string;
-  readonly imageId: string;
-  readonly bio: string;
+  readonly imageId: string | null;
+  readonly bio: string | null;
 }
 
 function readPage(page: number, data: GSearchUsersData) {
@@ -35,11 +35,12 @@ function readPage(page: number, data: GSearchUsersData) {
     }
     return item;
   });
-  return searchPage(page, users, (user) =>
-    user.imageId === null || user.bio === null
-      ? null
-      : { userId: user.id, name: user.name, imageId: user.imageId, bio: user.bio },
-  );
+  return searchPage(page, users, (user) => ({
+    userId: user.id,
+    name: user.name,
+    imageId: user.imageId,
+    bio: user.bio,
+  }));
 }
 
 /** The people found for a text, ten to a page. */

@@ -102,6 +102,16 @@ describe('UserWidget', () => {
     });
   });
 
+  it('shows a person without picture or bio as the name beside an empty 70×70 box', () => {
+    showOnHome(<UserWidget bio={null} imageId={null} name="Ann" userId="u1" />);
+    expect(screen.getByText('Ann')).toBeTruthy();
+    expect(screen.queryByTestId('profile-image')).toBeNull();
+    const row = screen.getByTestId('user-widget');
+    expect(
+      row.findAll((node) => node.props.style?.width === 70 && node.props.style?.height === 70),
+    ).not.toHaveLength(0);
+  });
+
   it.each([
     ['name', () => screen.getByText('Ann')],
     ['picture', () => screen.getByTestId('profile-image')],
