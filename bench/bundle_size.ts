@@ -25,6 +25,15 @@ export function packageOf(source: string): string {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
+// The bundler maps a JSON module only by its end; its text tells what it is.
+function unmappedKind(line: string): string {
+  if (line.includes('texts:["The MIT License')) return '(JSON) licence texts, src/licenses';
+  if (/\.exports=\{[^{}]{0,80}:\d{4,6}[,}]/.test(line.slice(0, 200))) {
+    return '(JSON) icon glyph maps';
+  }
+  return '(unmapped)';
+}
+
 interface SourceMap {
   sources: string[];
   mappings: string;
@@ -37,10 +46,12 @@ function byPackage(code: string, map: SourceMap): Map<string, string[]> {
   decode(map.mappings).forEach((segments, line) => {
     const text = lines[line] ?? '';
     segments.forEach((segment, i) => {
+      // A module's text before its first mapping (a JSON module maps only its end) is its own.
+      const start = i === 0 ? 0 : segment[0];
       const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
-      const name = segment.length > 1 ? packageOf(map.sources[segment[1]!]) : '(unmapped)';
+      const name = segment.length > 1 ? packageOf(map.sources[segment[1]!]) : unmappedKind(text);
       const list = pieces.get(name) ?? [];
-      list.push(text.slice(segment[0], end));
+      list.push(text.slice(start, end));
       pieces.set(name, list);
     });
   });
