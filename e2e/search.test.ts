@@ -201,7 +201,8 @@ test('a sideways swipe moves to the next page, the tab bar follows, and the page
   await shown(page, 'post-widget').first().waitFor();
   await swipe(page, 350, 60, 400);
   await shown(page, 'user-widget').first().waitFor();
-  assert.equal(await tab(page, 'Users').getAttribute('aria-selected'), 'true');
+  // The tab bar follows once the page has settled, a moment after its cards show.
+  await page.getByRole('tab', { name: 'Users', selected: true }).waitFor();
   await waitForCalls((cs) => cs.some(firstPage('SearchUsers', searches.many, 10)));
   await shown(page, 'post-widget').first().waitFor({ state: 'detached' });
 });
