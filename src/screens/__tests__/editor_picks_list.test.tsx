@@ -1,18 +1,8 @@
-import './node_fetch_global';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StandinControl, type GraphQLCall } from '../../../standin/control';
 import { editorsPicks } from '../../../standin/data/fixtures';
-import { startStandin, type Standin } from '../../../standin/server';
-import { HTTPClientImpl } from '../../domain/http_client_impl';
-// Named directly: under this test preset the platform's fetch is the phone's.
-import { nodeFetch } from '../../domain/node_fetch';
 import { firstResponse } from '../../graphql/pipeline/first_response';
-import { createMediumClient } from '../../graphql/pipeline/medium_client';
 import { mediumClient } from '../../singleton';
-import { theme } from '../../theme';
 import type { JsonObject } from '../../graphql/records/json';
 import { GEditorsPicksData } from '../../graphql/medium/editors-picks/editors_picks.data.gql';
 import {
@@ -21,45 +11,19 @@ import {
   editorsPicksRequest,
   previewCard,
 } from '../editor_picks_list';
+import { ScreenFrame, standinSession } from './standin_session';
 
-// The list over the real client and transport, against the stand-in on loopback.
-let standin: Standin;
-let control: StandinControl;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  control = new StandinControl(standin.url);
-  mediumClient.set(
-    createMediumClient({
-      endpoint: `${standin.url}/_/graphql`,
-      httpClient: new HTTPClientImpl(nodeFetch),
-    }),
-  );
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await control.reset();
-  // Every test starts from the service, not from the answers of the one before.
-  await mediumClient.get().apollo.clearStore();
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 411, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const session = standinSession();
 
 function show() {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>
-        <EditorPicksSliver />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <ScreenFrame>
+      <EditorPicksSliver />
+    </ScreenFrame>,
   );
 }
 
-const picksCalls = async (): Promise<GraphQLCall[]> =>
-  (await control.graphqlCalls()).filter((c) => c.operationName === 'EditorsPicks');
+const picksCalls = () => session.calls('EditorsPicks');
 
 const picksCount = () => screen.queryAllByTestId('post-widget').length;
 
@@ -68,7 +32,7 @@ async function firstCursor(): Promise<string> {
   const response = await firstResponse(mediumClient.get(), editorsPicksRequest(''));
   const cursor = editorsPicksPage(response.data!).nextPageKey!;
   await mediumClient.get().apollo.clearStore();
-  await control.reset();
+  await session.control.reset();
   return cursor;
 }
 
@@ -87,7 +51,7 @@ describe('EditorPicksSliver', () => {
     ['an error status', { kind: 'status', status: 500 } as const],
     ['an HTML page', { kind: 'html' } as const],
   ])('shows the first-page error for %s, and "Try Again" loads the page', async (_l, action) => {
-    await control.arm({ match: { operationName: 'EditorsPicks' }, action });
+    await session.control.arm({ match: { operationName: 'EditorsPicks' }, action });
     show();
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(
@@ -103,7 +67,7 @@ describe('EditorPicksSliver', () => {
 
   it('keeps the cards under a next-page error, and the footer asks for the same cursor', async () => {
     const cursor = await firstCursor();
-    await control.arm({
+    await session.control.arm({
       match: { variables: { to: cursor } },
       action: { kind: 'status', status: 503 },
     });
@@ -124,7 +88,7 @@ describe('EditorPicksSliver', () => {
   });
 
   it('shows "No items found" for an empty first page that names a next cursor, and asks no more', async () => {
-    await control.arm({
+    await session.control.arm({
       match: { operationName: 'EditorsPicks' },
       action: {
         kind: 'setField',
@@ -141,7 +105,7 @@ describe('EditorPicksSliver', () => {
   });
 
   it('uses an answer that carries GraphQL errors beside its data', async () => {
-    await control.arm({
+    await session.control.arm({
       match: { operationName: 'EditorsPicks' },
       action: { kind: 'errors', errors: [{ message: 'partly failed' }] },
     });
@@ -154,7 +118,7 @@ describe('EditorPicksSliver', () => {
     ['no latest posts', 'Topic', 'latestPosts'],
     ['no previews', 'PostPreviewConnection', 'postPreviews'],
   ])('shows the first-page error for an answer with %s', async (_l, typename, field) => {
-    await control.arm({
+    await session.control.arm({
       match: { operationName: 'EditorsPicks' },
       action: { kind: 'setField', typename, field, value: null },
     });
@@ -163,7 +127,7 @@ describe('EditorPicksSliver', () => {
   });
 
   it('shows cards without a subtitle line when the preview has none', async () => {
-    await control.arm({
+    await session.control.arm({
       match: { operationName: 'EditorsPicks' },
       action: { kind: 'setField', typename: 'PreviewContent', field: 'subtitle', value: null },
     });

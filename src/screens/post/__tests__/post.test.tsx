@@ -1,61 +1,25 @@
-import '../../__tests__/node_fetch_global';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StandinControl } from '../../../../standin/control';
 import { posts, users } from '../../../../standin/data/fixtures';
-import { startStandin, type Standin } from '../../../../standin/server';
-import { HTTPClientImpl } from '../../../domain/http_client_impl';
-// Named directly: under this test preset the platform's fetch is the phone's.
-import { nodeFetch } from '../../../domain/node_fetch';
-import { createMediumClient } from '../../../graphql/pipeline/medium_client';
 import { RouteParamsContext } from '../../../navigation/route_params';
-import { mediumClient } from '../../../singleton';
-import { theme } from '../../../theme';
 import { fitImageUrl } from '../../../widgets/profile_image';
 import { Post } from '../post';
+import { ScreenFrame, standinSession } from '../../__tests__/standin_session';
 
-// The screen over the real client and transport, against the stand-in on loopback.
-let standin: Standin;
-let control: StandinControl;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  control = new StandinControl(standin.url);
-  mediumClient.set(
-    createMediumClient({
-      endpoint: `${standin.url}/_/graphql`,
-      httpClient: new HTTPClientImpl(nodeFetch),
-    }),
-  );
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await control.reset();
-  await mediumClient.get().apollo.clearStore();
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 411, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const session = standinSession();
 
 function show(id: string) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>
-        <RouteParamsContext.Provider value={{ id }}>
-          <Post />
-        </RouteParamsContext.Provider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <ScreenFrame>
+      <RouteParamsContext.Provider value={{ id }}>
+        <Post />
+      </RouteParamsContext.Provider>
+    </ScreenFrame>,
   );
 }
 
-const postCalls = async () =>
-  (await control.graphqlCalls()).filter((c) => c.operationName === 'Post');
+const postCalls = () => session.calls('Post');
 
 describe('Post', () => {
   it('asks for the post by id and shows the header, then the body', async () => {
@@ -96,7 +60,7 @@ describe('Post', () => {
   });
 
   it('keeps the loading view for an answer with neither data nor a transport error', async () => {
-    await control.arm({
+    await session.control.arm({
       match: { operationName: 'Post' },
       action: { kind: 'status', status: 200, body: { errors: [{ message: 'Not now' }] } },
     });
@@ -111,7 +75,7 @@ describe('Post', () => {
     ['a post the service does not know', 'unknown'],
   ])('shows a message for %s, and the retry asks again', async (_name, how) => {
     if (how === 'status') {
-      await control.arm({
+      await session.control.arm({
         match: { operationName: 'Post' },
         action: { kind: 'status', status: 500 },
       });

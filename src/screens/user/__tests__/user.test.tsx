@@ -1,66 +1,31 @@
-import '../../__tests__/node_fetch_global';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StandinControl, type GraphQLCall } from '../../../../standin/control';
 import { users } from '../../../../standin/data/fixtures';
-import { startStandin, type Standin } from '../../../../standin/server';
-import { HTTPClientImpl } from '../../../domain/http_client_impl';
-// Named directly: under this test preset the platform's fetch is the phone's.
-import { nodeFetch } from '../../../domain/node_fetch';
 import { GPaginationLimit } from '../../../graphql/medium/schema.schema.gql';
 import { GUserPostsReq } from '../../../graphql/medium/user/user_posts.req.gql';
 import { firstResponse } from '../../../graphql/pipeline/first_response';
-import { createMediumClient } from '../../../graphql/pipeline/medium_client';
 import { resolve } from '../../../navigation/resolve';
 import { RouteParamsContext } from '../../../navigation/route_params';
 import { mediumClient } from '../../../singleton';
-import { theme } from '../../../theme';
 import { User } from '../user';
+import { ScreenFrame, standinSession } from '../../__tests__/standin_session';
 
-// The screen over the real client and transport, against the stand-in on loopback.
-let standin: Standin;
-let control: StandinControl;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  control = new StandinControl(standin.url);
-  mediumClient.set(
-    createMediumClient({
-      endpoint: `${standin.url}/_/graphql`,
-      httpClient: new HTTPClientImpl(nodeFetch),
-    }),
-  );
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await control.reset();
-  await mediumClient.get().apollo.clearStore();
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 411, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const session = standinSession();
 
 /** The screen as the stack shows it for a route name. */
 function open(routeName: string) {
   const params = resolve(routeName)?.params;
   if (params === undefined) throw new Error(`no route for ${routeName}`);
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>
-        <RouteParamsContext.Provider value={params}>
-          <User />
-        </RouteParamsContext.Provider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <ScreenFrame>
+      <RouteParamsContext.Provider value={params}>
+        <User />
+      </RouteParamsContext.Provider>
+    </ScreenFrame>,
   );
 }
 
-const callsOf = async (operationName: string): Promise<GraphQLCall[]> =>
-  (await control.graphqlCalls()).filter((c) => c.operationName === operationName);
+const callsOf = (operationName: string) => session.calls(operationName);
 
 /** The cursor the service names after the page asked for with `from` (already in the cache). */
 async function cursorAfter(id: string, from: string | null): Promise<string | null> {
@@ -121,7 +86,7 @@ describe('User', () => {
   });
 
   it('ends the list after an answer without a next cursor', async () => {
-    await control.arm({
+    await session.control.arm({
       match: { operationName: 'UserPosts' },
       action: { kind: 'setField', field: 'next', value: null, typename: 'Paging' },
     });
@@ -133,7 +98,7 @@ describe('User', () => {
   });
 
   it("lists the posts of the id the profile answer names, not the route's", async () => {
-    await control.arm({
+    await session.control.arm({
       match: { operationName: 'UserInfo' },
       action: { kind: 'setField', field: 'id', value: users.bare.id, typename: 'User' },
     });
@@ -145,7 +110,7 @@ describe('User', () => {
   });
 
   it('shows a failed profile under a back button, and retrying asks again', async () => {
-    await control.arm({ match: { operationName: 'UserInfo' }, action: { kind: 'reset' } });
+    await session.control.arm({ match: { operationName: 'UserInfo' }, action: { kind: 'reset' } });
     open(`/user/${users.prolific.id}`);
     fireEvent.press(await screen.findByText('Try Again'));
     expect(await screen.findByText(users.prolific.name)).toBeTruthy();
@@ -159,7 +124,7 @@ describe('User', () => {
   });
 
   it('shows a failed first page of posts inside the list, below the profile', async () => {
-    await control.arm({ match: { operationName: 'UserPosts' }, action: { kind: 'html' } });
+    await session.control.arm({ match: { operationName: 'UserPosts' }, action: { kind: 'html' } });
     open(`/user/${users.prolific.id}`);
     const error = await screen.findByTestId('paging-first-page-error');
     expect(within(screen.getByTestId('user-posts')).getByTestId('paging-first-page-error')).toBe(
