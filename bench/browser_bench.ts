@@ -61,6 +61,9 @@ async function freshPage(browser: Browser): Promise<Page> {
   return page;
 }
 
+/** Per address, for each run: script run, first request sent and its answer in (ms). */
+const coldMarks: Record<string, number[][]> = {};
+
 /**
  * Milliseconds from the start of navigation to the frame in which an element matching `selector`
  * is first in the page.
@@ -82,6 +85,13 @@ async function timeToFirst(browser: Browser, url: string, selector: string): Pro
     await page.waitForFunction('window.__benchDrawn !== undefined', undefined, {
       timeout: 60_000,
     });
+    // Where the time went: the script run, the first service request sent and answered.
+    const marks = (await page.evaluate(
+      `[performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
+        ...performance.getEntriesByType('resource').filter((e) => e.name.includes('/_/graphql'))
+          .slice(0, 1).flatMap((e) => [e.startTime, e.responseEnd])]`,
+    )) as number[];
+    (coldMarks[url] ??= []).push(marks);
     return (await page.evaluate('window.__benchDrawn')) as number;
   } finally {
     await page.context().close();
@@ -231,6 +241,14 @@ export async function browserBenchmarks(): Promise<{
       () => timeToFirst(ground.browser, `${ground.app.url}/`, '[data-testid="post-widget"]'),
       () => timeToFirst(ground.browser, `${ground.staticPage.url}/`, '[data-testid="static-text"]'),
       7,
+    );
+    const at = (url: string, i: number) =>
+      median(coldMarks[url].map((m) => m[i] ?? NaN)).toFixed(0);
+    const appUrl = `${ground.app.url}/`;
+    notes.push(
+      `cold start: scripts run by ${at(appUrl, 0)} ms (static page ${at(`${ground.staticPage.url}/`, 0)} ms), ` +
+        `first request sent at ${at(appUrl, 1)} ms, answered at ${at(appUrl, 2)} ms, ` +
+        `first card drawn at ${coldStart.subjectMs.toFixed(0)} ms`,
     );
     rows.push(
       pairRow('cold start', 'first editor pick card', 'static text, same bundle', coldStart, {
