@@ -1,6 +1,6 @@
 // Mutations of real answers and the properties every mutated answer must keep, shared by the quick
 // seeded run under jest and the long run of `npm run bench -- --long`.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { HTTPClientImpl } from '../../domain/http_client_impl';
 import { firstResponse } from '../pipeline/first_response';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { startLoopback, type LoopbackServer } from '../pipeline/__tests__/loopback_server';
 import { checkPipeline, checkReading, mutate, mutationsArb, type Mutation } from './answer_fuzz';
