@@ -137,3 +137,45 @@ for (const { screen, what, action, expected } of cases) {
     await page.context().close();
   });
 }
+
+// Markup and script addresses from the service: drawn as plain text, never run, never opened.
+const markup = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script><b>b</b>';
+const injected = '[data-testid="post-list"] :is(img[src="x"], script, b)';
+
+const hostile: readonly [string, { field: string; typename: string }, string][] = [
+  ['a post title', { field: 'title', typename: 'Post' }, markup],
+  ['every paragraph text', { field: 'text', typename: 'Paragraph' }, markup],
+  [
+    'embedded media addresses',
+    { field: 'href', typename: 'MediaResource' },
+    'javascript:window.__pwned=3',
+  ],
+];
+
+for (const [what, target, value] of hostile) {
+  test(`hostile text in ${what} is shown as text and never run`, async () => {
+    const page = await openApp('/about');
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    let opened = 0;
+    page.context().on('page', () => opened++);
+    await standin.arm({
+      match: { operationName: 'Post' },
+      action: { kind: 'setField', ...target, value },
+      times: 1000,
+    });
+    await page.goto((await appOrigin()) + `/post/${posts.everyKind}`);
+    const list = shown(page, 'post-list');
+    await list.getByText(value).first().waitFor();
+    if (target.typename === 'MediaResource') {
+      await list.getByTestId('link-widget').first().tap();
+      // Nothing to wait for when nothing may happen: a short while for a tab that must not open.
+      await page.waitForTimeout(500);
+    }
+    assert.equal(await page.locator(injected).count(), 0, 'no element made from the text');
+    assert.equal(await page.evaluate('window.__pwned'), undefined, 'nothing run');
+    assert.equal(opened, 0, 'no page opened');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+}
