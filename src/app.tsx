@@ -105,4 +105,6 @@ const noInsets: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// Clipped: a card sliding in from off screen would otherwise widen the page, and a phone browser
+// then lays the whole app out again at a larger size.
+const styles = StyleSheet.create({ root: { flex: 1, overflow: 'hidden' } });

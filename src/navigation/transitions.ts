@@ -13,6 +13,8 @@ function timing(
 
 // Named routes slide in from the trailing side along a linear curve; the back swipe is an iOS habit.
 export const namedRouteTransition: StackNavigationOptions = {
+  // The stack animates nothing on web unless asked to.
+  animation: 'default',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   gestureDirection: 'horizontal',
   gestureEnabled: Platform.OS === 'ios',
@@ -21,6 +23,7 @@ export const namedRouteTransition: StackNavigationOptions = {
 
 // The suggestion screen rises from the bottom, quicker, and can be swiped back everywhere.
 export const slideUpTransition: StackNavigationOptions = {
+  animation: 'default',
   cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
   gestureDirection: 'horizontal',
   gestureEnabled: true,
