@@ -47,6 +47,7 @@ describe('resolve', () => {
     ['a b+c', 'a b+c'],
     ['', null],
     ['50% off/now?#', '50% off/now?#'],
+    ['lone \uD800 surrogate', 'lone \uFFFD surrogate'],
   ])('a results name for %j hands the query back exactly', (text, query) => {
     const target = resolve(routes.results(text));
     expect(target?.params.query ?? null).toBe(query);
