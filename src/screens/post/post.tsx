@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Appbar, Divider, Text, TouchableRipple } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
 
 import { parasToWidgets } from '../../domain/post/paras_to_widgets';
@@ -11,10 +11,10 @@ import { useOperation } from '../../hooks/use_operation';
 import { navigator } from '../../navigation/navigator';
 import { useRouteParams } from '../../navigation/route_params';
 import { routes } from '../../navigation/routes';
-import { FirstPageErrorView } from '../../paging/status_views';
 import { ProfileImage } from '../../widgets/profile_image';
 import { FloatingAppBar, useFloatingAppBar } from './floating_app_bar';
 import { BackButton, OpenInBrowserButton } from '../../widgets/app_bar_buttons';
+import { FailedScreen, LoadingScreen } from '../../widgets/pending_screens';
 
 /** One whole post: header with title, date, reading time and author, then the body. */
 export function Post() {
@@ -37,30 +37,10 @@ const _PostState = function PostState({ _id }: { _id: string }) {
 
   if (response.data !== null) return <LoadedPost post={response.data.post} />;
   if (response.linkException !== null) {
-    return (
-      <View style={styles.screen}>
-        <BackOnlyBar />
-        <FirstPageErrorView onRetry={() => setAttempt((n) => n + 1)} />
-      </View>
-    );
+    return <FailedScreen onRetry={() => setAttempt((n) => n + 1)} />;
   }
-  return (
-    <View style={styles.screen}>
-      <BackOnlyBar />
-      <View style={styles.centre} testID="post-loading">
-        <ActivityIndicator />
-      </View>
-    </View>
-  );
+  return <LoadingScreen testID="post-loading" />;
 };
-
-function BackOnlyBar() {
-  return (
-    <Appbar.Header>
-      <BackButton />
-    </Appbar.Header>
-  );
-}
 
 function LoadedPost({ post }: { post: PostRecord }) {
   const bar = useFloatingAppBar();
@@ -128,7 +108,6 @@ function headerOf(post: PostRecord): ReactElement[] {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room to drag even when the post is shorter than the screen.
   content: { flexGrow: 1 },
   title: { margin: 20, fontSize: 30 },

@@ -1,13 +1,12 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { config } from '../../config';
 import type { GUserInfoData_user } from '../../graphql/medium/user/user_info.data.gql';
 import { GUserInfoReq } from '../../graphql/medium/user/user_info.req.gql';
 import { useOperation } from '../../hooks/use_operation';
 import { useRouteParams } from '../../navigation/route_params';
-import { FirstPageErrorView } from '../../paging/status_views';
 import {
   CollapsingAppBar,
   CollapsingAppBarSpace,
@@ -15,7 +14,8 @@ import {
 } from '../../widgets/collapsing_app_bar';
 import { ProfileImage } from '../../widgets/profile_image';
 import { UserPostsSliver } from './user_posts_list';
-import { BackButton, OpenInBrowserButton } from '../../widgets/app_bar_buttons';
+import { OpenInBrowserButton } from '../../widgets/app_bar_buttons';
+import { FailedScreen, LoadingScreen } from '../../widgets/pending_screens';
 
 const expandedHeight = 300;
 const pictureSize = 144;
@@ -55,31 +55,9 @@ function UserProfile({ id, username, onRetry }: UserProfileProps) {
   const response = useOperation(request);
 
   if (response.data !== null) return <UserContent user={response.data.user} />;
-  if (response.linkException === null) {
-    return (
-      <View style={styles.screen}>
-        <PlainAppBar />
-        <View style={styles.centre}>
-          <ActivityIndicator testID="user-loading" />
-        </View>
-      </View>
-    );
-  }
-  // No data and a transport error (an unknown user lands here too): the list's own failure view.
-  return (
-    <View style={styles.screen}>
-      <PlainAppBar />
-      <FirstPageErrorView onRetry={onRetry} />
-    </View>
-  );
-}
-
-function PlainAppBar() {
-  return (
-    <Appbar.Header>
-      <BackButton />
-    </Appbar.Header>
-  );
+  if (response.linkException === null) return <LoadingScreen testID="user-loading" />;
+  // No data and a transport error (an unknown user lands here too).
+  return <FailedScreen onRetry={onRetry} />;
 }
 
 function UserContent({ user }: { user: GUserInfoData_user }) {
@@ -120,6 +98,5 @@ function UserContent({ user }: { user: GUserInfoData_user }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bio: { margin: 20, fontSize: 20 },
 });
