@@ -9,7 +9,7 @@ import { after } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { StandinControl } from '../standin/control';
+import { StandinControl, type GraphQLCall } from '../standin/control';
 import type { Standin } from '../standin/server';
 import { repoRoot } from '../standin/web_build';
 import { findChromium, startBuiltStandin } from './setup';
@@ -50,9 +50,23 @@ export interface OpenOptions {
   locale?: string;
 }
 
+// Every page's requests carry a tag of their own: a page that the test before closed may still
+// land a request after the stand-in's reset, and a test counts only what its own pages asked.
+const pageTagHeader = 'x-e2e-page';
+const pageTags = new WeakMap<Page, string>();
+let pagesOpened = 0;
+
+/** Whether a logged call came from one of these pages. */
+export function fromPages(pages: readonly Page[]): (call: GraphQLCall) => boolean {
+  const tags = new Set(pages.map((p) => pageTags.get(p)));
+  return (call) => tags.has(String(call.request.headers[pageTagHeader]));
+}
+
 /** A fresh phone-sized page (own context, so nothing is cached) showing the app at `path`. */
 export async function openApp(path: string, options: OpenOptions = {}): Promise<Page> {
   const base = await appOrigin();
+  // Unique across the test files too, which run one after another against one stand-in.
+  const tag = `${process.pid}-${++pagesOpened}`;
   browser ??= chromium.launch({ executablePath: findChromium() });
   const context = await (
     await browser
@@ -61,9 +75,11 @@ export async function openApp(path: string, options: OpenOptions = {}): Promise<
     hasTouch: true,
     isMobile: true,
     locale: options.locale ?? 'en-US',
+    extraHTTPHeaders: { [pageTagHeader]: tag },
   });
   contexts.push(context);
   const page = await context.newPage();
+  pageTags.set(page, tag);
   page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
   await page.goto(base + path);
   return page;

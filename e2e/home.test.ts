@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type { GraphQLCall } from '../standin/control';
 import { editorsPicks } from '../standin/data/fixtures';
 import { generate } from '../standin/data/generate';
-import { openApp, screenshot, standin } from './harness';
+import { fromPages, openApp, screenshot, standin } from './harness';
 
 // The stand-in's own data tells the titles and cursors the home screen must show and ask for.
 const data = generate();
@@ -20,7 +20,10 @@ const cursorAfter = (pages: number) => String(picks[pages * editorsPicks.pageSiz
 const footerError = 'Something went wrong. Tap to try again.';
 
 async function picksCalls(): Promise<GraphQLCall[]> {
-  return (await standin.graphqlCalls()).filter((c) => c.operationName === 'EditorsPicks');
+  const ours = fromPages(opened);
+  return (await standin.graphqlCalls()).filter(
+    (c) => c.operationName === 'EditorsPicks' && ours(c),
+  );
 }
 
 /** Polls until `done` holds for the editor's picks requests, or fails naming what was asked. */
@@ -165,7 +168,10 @@ test('an empty first page that names a next cursor shows "No items found" and as
   await page.getByText('The list is currently empty.').waitFor();
   await screenshot(page, 'home-no-items');
   await page.waitForTimeout(1000);
-  assert.equal((await picksCalls()).length, 1);
+  assert.deepEqual(
+    (await picksCalls()).map((c) => c.variables),
+    [{ to: '', limit: '10' }],
+  );
 });
 
 test("a card tap opens the post of the preview's id; back home, the list is where it was", async () => {
